@@ -1,0 +1,29 @@
+/** Order status codes as the service writes them, in tab order. */
+export const ORDER_STATUS_BY_TAB = [
+  'WAIT_BUYER_PAY',
+  'WAIT_SELLER_SEND_GOODS',
+  'WAIT_BUYER_CONFIRM_GOODS',
+  'FINISHED',
+] as const;
+
+export type TabStatus = (typeof ORDER_STATUS_BY_TAB)[number];
+
+const LABELS: Readonly<Record<string, string>> = {
+  WAIT_BUYER_PAY: '待付款',
+  WAIT_SELLER_SEND_GOODS: '待发货',
+  WAIT_BUYER_CONFIRM_GOODS: '已发货',
+  FINISHED: '已完成',
+};
+
+/** The label every screen shows for a status; "CLOSED", unknown and missing show as "". */
+export function statusLabel(status: string | undefined): string {
+  return status === undefined ? '' : (LABELS[status] ?? '');
+}
+
+/** Numeric codes the status update sends. */
+export const STATUS_UPDATE_CODE = { WAIT_SELLER_SEND_GOODS: 2, CLOSED: 100 } as const;
+
+/** A goods line counts as shipped unless its `type` is exactly 0. */
+export function isShipped(type: number | undefined): boolean {
+  return type !== 0;
+}
