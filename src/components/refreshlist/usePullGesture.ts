@@ -1,0 +1,168 @@
+import { type RefObject, useEffect } from 'react';
+import type { RefreshController } from './RefreshController';
+
+export interface PullGestureRefs {
+  scroller: RefObject<HTMLElement | null>;
+  track: RefObject<HTMLElement | null>;
+  header: RefObject<HTMLElement | null>;
+  footer: RefObject<HTMLElement | null>;
+}
+
+/** Movement before a gesture counts as a vertical pull rather than a tap or a sideways swipe. */
+const DIRECTION_SLOP_PX = 6;
+/** Past the trigger distance the pull keeps following the finger, ever more slowly. */
+const RESISTANCE = 0.5;
+const MAX_PULL_FACTOR = 2.5;
+const SETTLE_TRANSITION = 'transform 220ms ease-out';
+
+type Mode = 'undecided' | 'down' | 'up' | 'ignored';
+
+/**
+ * Turns drags at the top and bottom edge of the scroller into pull-down and pull-up: touch
+ * through touch events (so the page's own scrolling can be held back while pulling), the mouse
+ * through pointer events. The drag moves `track` by a transform, never the layout, and the
+ * controller learns whether the pull is far enough (the indicator heights are the triggers).
+ */
+export function usePullGesture(
+  refs: PullGestureRefs,
+  controller: RefreshController,
+  footerEnabled: boolean,
+): void {
+  useEffect(() => {
+    const scroller = refs.scroller.current;
+    const track = refs.track.current;
+    if (!scroller || !track) return;
+
+    let tracking = false;
+    let mode: Mode = 'undecided';
+    let startX = 0;
+    let startY = 0;
+    let anchorY = 0;
+    let pulled = 0;
+
+    const headerHeight = () => refs.header.current?.offsetHeight || 60;
+    const footerHeight = () => refs.footer.current?.offsetHeight || 50;
+    const atTop = () => scroller.scrollTop <= 0;
+    const atBottom = () => scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+
+    const place = (offset: number, animated: boolean) => {
+      track.style.transition = animated ? SETTLE_TRANSITION : 'none';
+      track.style.transform = offset === 0 ? '' : `translate3d(0, ${offset}px, 0)`;
+    };
+    const restingOffset = () => {
+      const { header } = controller.getState();
+      return header === 'refreshing' || header === 'done' || header === 'failed'
+        ? headerHeight()
+        : 0;
+    };
+    const settle = () => place(restingOffset(), true);
+
+    const begin = (x: number, y: number) => {
+      tracking = true;
+      mode = 'undecided';
+      startX = x;
+      startY = y;
+      pulled = 0;
+    };
+
+    /** Returns true when the move belongs to a pull and the page must not scroll with it. */
+    const move = (x: number, y: number, cancelable: boolean): boolean => {
+      if (!tracking || mode === 'ignored') return false;
+      if (mode === 'undecided') {
+        const dx = x - startX;
+        const dy = y - startY;
+        if (Math.max(Math.abs(dx), Math.abs(dy)) < DIRECTION_SLOP_PX) return false;
+        if (!cancelable || Math.abs(dx) > Math.abs(dy)) mode = 'ignored';
+        else if (dy > 0 && atTop() && controller.canPullHeader) mode = 'down';
+        else if (dy < 0 && footerEnabled && atBottom() && controller.canPullFooter) mode = 'up';
+        else mode = 'ignored';
+        if (mode === 'ignored') return false;
+        anchorY = y;
+      }
+      const trigger = mode === 'down' ? headerHeight() : footerHeight();
+      const raw = mode === 'down' ? y - anchorY : anchorY - y;
+      pulled = Math.min(Math.max(raw, 0) * RESISTANCE, trigger * MAX_PULL_FACTOR);
+      const base = mode === 'down' ? restingOffset() : 0;
+      if (mode === 'down') {
+        controller.pullHeader(pulled >= trigger);
+        place(base + pulled, false);
+      } else {
+        controller.pullFooter(pulled >= trigger);
+        place(-pulled, false);
+      }
+      return true;
+    };
+
+    /** Returns true when a pull ended here (a mouse click after it must not reach a card). */
+    const end = (): boolean => {
+      if (!tracking) return false;
+      tracking = false;
+      const wasPull = mode === 'down' || mode === 'up';
+      if (mode === 'down') controller.releaseHeader();
+      if (mode === 'up') controller.releaseFooter();
+      mode = 'undecided';
+      if (wasPull) settle();
+      return wasPull && pulled > 0;
+    };
+
+    const onTouchStart = (e: TouchEvent) => {
+      const t = e.touches[0];
+      if (e.touches.length === 1 && t) begin(t.clientX, t.clientY);
+      else tracking = false;
+    };
+    const onTouchMove = (e: TouchEvent) => {
+      const t = e.touches[0];
+      if (t && move(t.clientX, t.clientY, e.cancelable)) e.preventDefault();
+    };
+    const onTouchEnd = () => {
+      end();
+    };
+
+    const swallowClick = (e: MouseEvent) => {
+      e.preventDefault();
+      e.stopPropagation();
+    };
+    const onPointerMove = (e: PointerEvent) => {
+      if (e.pointerType === 'mouse' && move(e.clientX, e.clientY, true)) e.preventDefault();
+    };
+    const onPointerUp = (e: PointerEvent) => {
+      if (e.pointerType !== 'mouse') return;
+      window.removeEventListener('pointermove', onPointerMove);
+      window.removeEventListener('pointerup', onPointerUp);
+      window.removeEventListener('pointercancel', onPointerUp);
+      if (end()) {
+        scroller.addEventListener('click', swallowClick, { capture: true, once: true });
+        setTimeout(() => scroller.removeEventListener('click', swallowClick, { capture: true }), 0);
+      }
+    };
+    const onPointerDown = (e: PointerEvent) => {
+      if (e.pointerType !== 'mouse' || e.button !== 0) return;
+      begin(e.clientX, e.clientY);
+      window.addEventListener('pointermove', onPointerMove);
+      window.addEventListener('pointerup', onPointerUp);
+      window.addEventListener('pointercancel', onPointerUp);
+    };
+
+    const unsubscribe = controller.subscribe(() => {
+      if (!tracking || mode === 'undecided' || mode === 'ignored') settle();
+    });
+    settle();
+
+    scroller.addEventListener('touchstart', onTouchStart, { passive: true });
+    scroller.addEventListener('touchmove', onTouchMove, { passive: false });
+    scroller.addEventListener('touchend', onTouchEnd);
+    scroller.addEventListener('touchcancel', onTouchEnd);
+    scroller.addEventListener('pointerdown', onPointerDown);
+    return () => {
+      unsubscribe();
+      scroller.removeEventListener('touchstart', onTouchStart);
+      scroller.removeEventListener('touchmove', onTouchMove);
+      scroller.removeEventListener('touchend', onTouchEnd);
+      scroller.removeEventListener('touchcancel', onTouchEnd);
+      scroller.removeEventListener('pointerdown', onPointerDown);
+      window.removeEventListener('pointermove', onPointerMove);
+      window.removeEventListener('pointerup', onPointerUp);
+      window.removeEventListener('pointercancel', onPointerUp);
+    };
+  }, [refs, controller, footerEnabled]);
+}
