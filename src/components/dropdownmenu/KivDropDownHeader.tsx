@@ -1,0 +1,113 @@
+import { type RefObject, useRef } from 'react';
+import { DropArrow } from './DropArrow';
+import styles from './KivDropDownHeader.module.css';
+import type { KivDropDownHeaderItem } from './KivDropDownHeaderItem';
+import {
+  type KivDropdownMenuController,
+  useKivDropdownMenuState,
+} from './KivDropdownMenuController';
+import { mergeTextStyle, type TextStyle } from './textStyle';
+
+export interface KivDropDownHeaderProps {
+  items: readonly KivDropDownHeaderItem[];
+  controller: KivDropdownMenuController;
+  /** The screen body the menu is placed in; the panel opens at the header's bottom edge inside it. */
+  stackKey: RefObject<HTMLElement | null>;
+  /** Height of the row and of every cell, a CSS length. */
+  height?: string;
+  /** Base style of a closed title; the item's own style is laid over it. */
+  style?: TextStyle;
+  openStyle?: TextStyle;
+  /** Arrow colour of a closed item whose style has no colour. */
+  iconColor?: string;
+  openIconColor?: string;
+  borderColor?: string;
+  /** Told after each tap, with the tapped index. */
+  onItemTap?: (index: number) => void;
+}
+
+const defaults = {
+  height: 'calc(88 * var(--h))',
+  style: { color: '#666666', fontSize: '13px' },
+  openStyle: { color: 'var(--accent)', fontSize: 'calc(28 * var(--w))' },
+  iconColor: '#afada7',
+  openIconColor: 'var(--accent)',
+  borderColor: '#eeede6',
+} as const;
+
+/** The row of menu titles; it opens, switches and closes the menus through the controller. */
+export function KivDropDownHeader(props: KivDropDownHeaderProps) {
+  const { items, controller, stackKey, onItemTap } = props;
+  const height = props.height ?? defaults.height;
+  const baseStyle = props.style ?? defaults.style;
+  const openStyle = props.openStyle ?? defaults.openStyle;
+  const iconColor = props.iconColor ?? defaults.iconColor;
+  const openIconColor = props.openIconColor ?? defaults.openIconColor;
+  const borderColor = props.borderColor ?? defaults.borderColor;
+
+  const { menuIndex, isShown } = useKivDropdownMenuState(controller);
+  const rowRef = useRef<HTMLDivElement>(null);
+
+  const onCellTap = (index: number) => {
+    controller.menuTop = measureMenuTop(rowRef.current, stackKey.current);
+    if (index === controller.menuIndex) {
+      if (controller.isShown) controller.hide();
+      else controller.show(index);
+    } else {
+      // Another menu is open: it vanishes at once so that only the new one animates.
+      if (controller.isShown) controller.hide(false);
+      controller.show(index);
+    }
+    onItemTap?.(index);
+  };
+
+  return (
+    <div
+      ref={rowRef}
+      className={styles.row}
+      style={{
+        height,
+        borderColor,
+        gridTemplateColumns: `repeat(${items.length}, minmax(0, 1fr))`,
+      }}
+    >
+      {items.map((item, index) => {
+        const open = isShown && index === menuIndex;
+        const closedStyle = mergeTextStyle(baseStyle, item.style);
+        const textStyle = open ? openStyle : closedStyle;
+        const arrowColor = open ? openIconColor : (item.style.color ?? iconColor);
+        return (
+          <button
+            // The titles are fixed for the life of the header, so their position is their identity.
+            // biome-ignore lint/suspicious/noArrayIndexKey: see above
+            key={index}
+            type="button"
+            className={styles.cell}
+            aria-expanded={open}
+            data-open={open || undefined}
+            onClick={() => onCellTap(index)}
+          >
+            <span
+              className={styles.title}
+              style={{ color: textStyle.color, fontSize: textStyle.fontSize }}
+            >
+              {item.title}
+            </span>
+            <DropArrow up={open} size={item.iconSize} color={arrowColor} />
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+/**
+ * Where the panel must start inside the screen body: the header's bottom edge. Without a body
+ * (not mounted yet) the header's own offset is the best guess.
+ */
+function measureMenuTop(row: HTMLElement | null, body: HTMLElement | null): number | undefined {
+  if (!row) return undefined;
+  const rowRect = row.getBoundingClientRect();
+  if (!body) return row.offsetTop + rowRect.height;
+  return rowRect.top - body.getBoundingClientRect().top + rowRect.height;
+}
