@@ -1,16 +1,18 @@
-import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './styles/global.css';
+import { MyApp } from './MyApp';
+import {
+  launchRouteName,
+  maskedRouteName,
+  removeCredentialsFromAddressBar,
+} from './routers/launchRoute';
+import { debugLog } from './utils/debugLog';
 
-function App() {
-  return <div className="app-column">普通订单管理</div>;
-}
+const launchRoute = launchRouteName(window.location);
+debugLog(`msg = ${maskedRouteName(launchRoute)}`);
+removeCredentialsFromAddressBar();
 
+// No StrictMode: its double mount in development would dispose the order lists once, and
+// disposing them closes the module-wide event bus for good.
 const rootElement = document.getElementById('root');
-if (rootElement) {
-  createRoot(rootElement).render(
-    <StrictMode>
-      <App />
-    </StrictMode>,
-  );
-}
+if (rootElement) createRoot(rootElement).render(<MyApp launchRoute={launchRoute} />);

@@ -1,0 +1,35 @@
+import { getImgPath, ImageFormat } from '../utils/ImageUtils';
+
+interface LoadAssetImageProps {
+  /** The asset's bare name, without folder or extension. */
+  image: string;
+  /** Width in design units (width scale). */
+  width: number;
+  /** Height in design units, also on the width scale so square icons stay square. */
+  height: number;
+  format?: ImageFormat;
+  className?: string;
+}
+
+/** A bundled image shown at a size in design units. */
+export function LoadAssetImage({
+  image,
+  width,
+  height,
+  format = ImageFormat.png,
+  className,
+}: LoadAssetImageProps) {
+  return (
+    <img
+      src={getImgPath(image, format)}
+      alt=""
+      draggable={false}
+      className={className}
+      style={{
+        width: `calc(${width} * var(--w))`,
+        height: `calc(${height} * var(--w))`,
+        display: 'block',
+      }}
+    />
+  );
+}

@@ -1,0 +1,46 @@
+import { useEffect } from 'react';
+import { hostBridge, type StatusBarStyle } from '../routers/hostBridge';
+import { useScreenContext } from '../routers/Navigator';
+import { unfocus } from '../routers/unfocus';
+import styles from './MyAppBar.module.css';
+
+const BACK_ICON = 'assets/images/icon_back.png';
+const STATUS_BAR: StatusBarStyle = { transparent: true, darkIcons: true };
+
+interface MyAppBarProps {
+  title: string;
+}
+
+/**
+ * The title bar of every screen: white, the title centred, a back button on the left. On the
+ * first screen of the module the back button hands control back to the host app.
+ */
+export function MyAppBar({ title }: MyAppBarProps) {
+  const ctx = useScreenContext();
+
+  useEffect(() => {
+    hostBridge.setStatusBarStyle(STATUS_BAR);
+  }, []);
+
+  const onBack = () => {
+    unfocus();
+    if (ctx.navigator.maybePop(ctx.entryId) === 'root') hostBridge.close();
+  };
+
+  return (
+    <header className={styles.bar}>
+      <div className={styles.content}>
+        <h1 className={styles.title}>{title}</h1>
+        <button
+          type="button"
+          className={styles.back}
+          title="Back"
+          aria-label="Back"
+          onClick={onBack}
+        >
+          <img className={styles.icon} src={BACK_ICON} alt="" draggable={false} />
+        </button>
+      </div>
+    </header>
+  );
+}

@@ -1,0 +1,179 @@
+import type { ReactNode } from 'react';
+import { type HistoryPort, readNavigatorState } from './historyPort';
+import { unfocus } from './unfocus';
+
+/** One screen of the stack. An exiting entry is still drawn until its slide-out ends. */
+export interface NavigatorEntry {
+  readonly id: number;
+  readonly screen: ReactNode;
+  readonly exiting: boolean;
+}
+
+/** What the back button of a screen's title bar learns from `maybePop`. */
+export type MaybePopOutcome = 'popped' | 'ignored' | 'root';
+
+interface StackItem extends NavigatorEntry {
+  readonly complete: (result: unknown) => void;
+}
+
+let sessionCounter = 0;
+
+/**
+ * The page stack behind `Navigator`. Screens below the top stay in the stack (and mounted)
+ * until they are popped. Every push adds a history entry whose state carries the new depth,
+ * so the system back gesture and the Android back key (both a history move) pop the top
+ * screen without a result, and a pop by the module's own buttons moves history back to keep
+ * the two in step.
+ *
+ * Only the screen on top may push or pop: a second tap of a tap burst, landing on a screen
+ * that is already covered or sliding out, does nothing.
+ */
+export class NavigatorController {
+  private _items: StackItem[] = [];
+  private _snapshot: readonly NavigatorEntry[] = [];
+  private readonly _listeners = new Set<() => void>();
+  private readonly _session = `${Date.now().toString(36)}-${++sessionCounter}`;
+  private _nextId = 0;
+  /** The depth of the history entry we believe is current (0 = the root screen's entry). */
+  private _historyDepth = 0;
+  private _historyMoveScheduled = false;
+  private _unlisten: (() => void) | undefined;
+
+  constructor(
+    home: ReactNode,
+    private readonly _history: HistoryPort,
+  ) {
+    this._items = [this._makeItem(home, () => {})];
+    this._publish();
+  }
+
+  /** Starts following the history; the current entry becomes the root screen's entry. */
+  attach(): void {
+    if (this._unlisten) return;
+    this._history.replace(this._state(0));
+    this._historyDepth = 0;
+    this._unlisten = this._history.listen((state) => this._onHistoryPop(state));
+  }
+
+  detach(): void {
+    this._unlisten?.();
+    this._unlisten = undefined;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  };
+
+  getSnapshot = (): readonly NavigatorEntry[] => this._snapshot;
+
+  /** The id of the screen on top, the one that receives input. */
+  get topId(): number {
+    return this._live().at(-1)?.id ?? -1;
+  }
+
+  /** True when a screen above the root can be taken off. */
+  canPop(): boolean {
+    return this._live().length > 1;
+  }
+
+  isTop(id: number): boolean {
+    return this.topId === id;
+  }
+
+  /**
+   * Pushes `screen` above the screen `fromId`, which must be on top. The promise settles with
+   * the result the new screen is closed with (`undefined` when closed without one, or when the
+   * push was ignored).
+   */
+  push(fromId: number, screen: ReactNode): Promise<unknown> {
+    if (!this.isTop(fromId)) return Promise.resolve(undefined);
+    unfocus();
+    return new Promise((resolve) => {
+      this._items = [...this._items, this._makeItem(screen, resolve)];
+      const depth = this._live().length - 1;
+      this._history.push(this._state(depth));
+      this._historyDepth = depth;
+      this._publish();
+    });
+  }
+
+  /** Closes the screen `fromId` with `result` when it is on top and is not the root. */
+  pop(fromId: number, result?: unknown): boolean {
+    if (!this.isTop(fromId) || !this.canPop()) return false;
+    this._popTop(result);
+    this._scheduleHistorySync();
+    return true;
+  }
+
+  /** Pops `fromId` if it can; 'root' tells the caller that it is the first screen. */
+  maybePop(fromId: number): MaybePopOutcome {
+    if (!this.isTop(fromId)) return 'ignored';
+    if (!this.canPop()) return 'root';
+    this.pop(fromId);
+    return 'popped';
+  }
+
+  /** Drops an exiting screen once its slide-out has ended. */
+  finishExit(id: number): void {
+    const before = this._items.length;
+    this._items = this._items.filter((item) => item.id !== id || !item.exiting);
+    if (this._items.length !== before) this._publish();
+  }
+
+  private _popTop(result: unknown): void {
+    const live = this._live();
+    const top = live.at(-1);
+    if (!top || live.length < 2) return;
+    unfocus();
+    this._items = this._items.map((item) => (item === top ? { ...item, exiting: true } : item));
+    this._publish();
+    top.complete(result);
+  }
+
+  /** After pops by the module's buttons, moves history back to the entry of the new top. */
+  private _scheduleHistorySync(): void {
+    if (this._historyMoveScheduled) return;
+    this._historyMoveScheduled = true;
+    // One move for all pops of the same turn: browsers may drop a second queued move.
+    queueMicrotask(() => {
+      this._historyMoveScheduled = false;
+      const target = this._live().length - 1;
+      if (this._historyDepth > target) {
+        this._history.go(target - this._historyDepth);
+        this._historyDepth = target;
+      }
+    });
+  }
+
+  private _onHistoryPop(state: unknown): void {
+    // An entry we did not write can only lie before our root entry: treat it as the root.
+    const depth = readNavigatorState(state, this._session) ?? 0;
+    this._historyDepth = depth;
+    const top = this._live().length - 1;
+    if (depth > top) {
+      // A forward move onto an entry whose screen is gone: step back to the current top.
+      this._history.go(top - depth);
+      this._historyDepth = top;
+      return;
+    }
+    for (let i = top; i > depth; i--) this._popTop(undefined);
+  }
+
+  private _live(): StackItem[] {
+    return this._items.filter((item) => !item.exiting);
+  }
+
+  private _makeItem(screen: ReactNode, complete: (result: unknown) => void): StackItem {
+    return { id: this._nextId++, screen, exiting: false, complete };
+  }
+
+  private _state(depth: number) {
+    return { orderNavigator: this._session, depth };
+  }
+
+  private _publish(): void {
+    this._snapshot = this._items.map(({ id, screen, exiting }) => ({ id, screen, exiting }));
+    for (const listener of this._listeners) listener();
+  }
+}

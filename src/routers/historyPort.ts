@@ -1,0 +1,45 @@
+/**
+ * The part of the browser's session history that the navigator uses. A port keeps the stack
+ * logic free of `window`, so it can be driven by a fake in unit tests.
+ */
+export interface HistoryPort {
+  /** Replaces the state of the current entry, keeping its URL. */
+  replace(state: NavigatorHistoryState): void;
+  /** Adds an entry with the same URL after the current one. */
+  push(state: NavigatorHistoryState): void;
+  /** Moves through the history; the move itself happens later and ends in a pop event. */
+  go(delta: number): void;
+  /** Calls `onPop` with the state of the entry the user (or `go`) moved to. */
+  listen(onPop: (state: unknown) => void): () => void;
+}
+
+/** What the navigator stores in each of its history entries. */
+export interface NavigatorHistoryState {
+  readonly orderNavigator: string;
+  readonly depth: number;
+}
+
+/** Reads our state from a history entry's state; `undefined` for an entry we did not write. */
+export function readNavigatorState(state: unknown, session: string): number | undefined {
+  if (typeof state !== 'object' || state === null) return undefined;
+  const candidate = state as Partial<NavigatorHistoryState>;
+  if (candidate.orderNavigator !== session || typeof candidate.depth !== 'number') return undefined;
+  return candidate.depth;
+}
+
+export const browserHistory: HistoryPort = {
+  replace(state) {
+    window.history.replaceState(state, '');
+  },
+  push(state) {
+    window.history.pushState(state, '');
+  },
+  go(delta) {
+    window.history.go(delta);
+  },
+  listen(onPop) {
+    const handler = (event: PopStateEvent) => onPop(event.state);
+    window.addEventListener('popstate', handler);
+    return () => window.removeEventListener('popstate', handler);
+  },
+};
