@@ -1,0 +1,27 @@
+import { useEffect, useRef } from 'react';
+import type { ScannerController } from './ScannerController';
+import styles from './ScannerView.module.css';
+
+/** The camera preview, filling its parent; tells the controller when its video exists. */
+export function ScannerView({ controller }: { controller: ScannerController }) {
+  const video = useRef<HTMLVideoElement>(null);
+  useEffect(() => {
+    const element = video.current;
+    if (!element) return;
+    controller.viewCreated(element);
+    return () => controller.viewDisposed();
+  }, [controller]);
+  return (
+    <div className={styles.view}>
+      <video
+        ref={video}
+        className={styles.video}
+        muted
+        playsInline
+        autoPlay
+        data-testid="scanner"
+      />
+      <div className={styles.frame} aria-hidden="true" />
+    </div>
+  );
+}

@@ -1,0 +1,62 @@
+import { useLayoutEffect, useRef } from 'react';
+import { MyAppBar } from '../components/MyAppBar';
+import { mobilePlatform } from '../components/scan/platform';
+import { ScannerController } from '../components/scan/ScannerController';
+import { ScannerView } from '../components/scan/ScannerView';
+import { useScreenContext } from '../routers/Navigator';
+import { NavigatorUtils } from '../routers/NavigatorUtils';
+import styles from './ScanPage.module.css';
+
+/** iOS hands the camera over only after its own preview set-up has settled. */
+const IOS_CAMERA_DELAY_MS = 2000;
+
+/** Reads one barcode with the camera and goes back with it as the navigation's result. */
+export function ScanPage() {
+  const ctx = useScreenContext();
+  const startTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const disposed = useRef(false);
+  const closed = useRef(false);
+  const _scannerController = useRef<ScannerController>(null);
+
+  const startCamera = async (controller: ScannerController) => {
+    await controller.startCamera();
+    if (!disposed.current) controller.startPreview();
+  };
+
+  _scannerController.current ??= new ScannerController({
+    onResult: (code) => {
+      if (closed.current) return;
+      closed.current = true;
+      NavigatorUtils.goBackWithParams(ctx, code);
+    },
+    onViewCreated: () => {
+      const controller = _scannerController.current;
+      if (!controller || disposed.current) return;
+      if (mobilePlatform() === 'ios') {
+        startTimer.current = setTimeout(() => void startCamera(controller), IOS_CAMERA_DELAY_MS);
+      } else {
+        void startCamera(controller);
+      }
+    },
+  });
+
+  // A layout effect, so that it has run before the view reports itself ready (a passive effect
+  // of the child) on every mount, a second development mount included.
+  useLayoutEffect(() => {
+    disposed.current = false;
+    const controller = _scannerController.current;
+    return () => {
+      disposed.current = true;
+      clearTimeout(startTimer.current);
+      controller?.stopPreview();
+      controller?.stopCamera();
+    };
+  }, []);
+
+  return (
+    <div className={styles.page}>
+      <MyAppBar title="扫码" />
+      <ScannerView controller={_scannerController.current} />
+    </div>
+  );
+}
