@@ -1,0 +1,39 @@
+import { useOrderPageIndex } from '../state/OrderPageProviderContext';
+import { LoadAssetImage } from './LoadAssetImage';
+import styles from './OrderTabView.module.css';
+
+/** Icon names per tab index, the unselected icon first. */
+export const imgs: readonly (readonly [string, string])[] = [
+  ['icon_pay_n', 'icon_pay_s'],
+  ['icon_send_n', 'icon_send_s'],
+  ['icon_sended_n', 'icon_sended_s'],
+  ['icon_complete_n', 'icon_complete_s'],
+];
+
+interface OrderTabViewProps {
+  index: number;
+  title: string;
+  /** The badge number; no badge below 1. */
+  count: number;
+}
+
+/**
+ * One status tab: icon over label, and a badge with the order count. The icon follows the
+ * tab-state holder; the label takes its colour from the tab bar around it.
+ */
+export function OrderTabView({ index, title, count }: OrderTabViewProps) {
+  const selectedIndex = useOrderPageIndex();
+  const pair = imgs[index];
+  const icon = pair ? pair[selectedIndex === index ? 1 : 0] : undefined;
+  return (
+    <div className={styles.column}>
+      {icon && <LoadAssetImage image={icon} width={54} height={54} />}
+      <span className={styles.label}>{title}</span>
+      {count >= 1 && (
+        <span className={styles.badge} data-testid="tab-badge">
+          {Math.trunc(count)}
+        </span>
+      )}
+    </div>
+  );
+}
