@@ -1,0 +1,95 @@
+import { type ReactNode, useCallback, useRef, useState } from 'react';
+import type { OrderDetailBeanEntity } from '../../model/OrderDetailBean';
+import { STATUS_UPDATE_CODE } from '../../model/orderStatus';
+import type { ScreenContext } from '../../routers/Navigator';
+import { NavigatorUtils } from '../../routers/NavigatorUtils';
+import { Routes } from '../../routers/routes';
+import { encodeQueryComponent } from '../../utils/queryEncoding';
+import { OrderDialog } from '../OrderDialog';
+import { Toast } from '../toast/Toast';
+import type { StatusCardActions } from './OrderStatusCard';
+import { SuccessOverlay } from './SuccessOverlay';
+import { updateOrderStatus } from './updateOrderStatus';
+
+interface StatusChange {
+  message: string;
+  target: keyof typeof STATUS_UPDATE_CODE;
+  /** Whether the screen closes once the service has taken the change. */
+  leaves: boolean;
+}
+
+const TO_AWAITING_SHIPMENT: StatusChange = {
+  message: '确认将订单状态修改为“待发货”吗？',
+  target: 'WAIT_SELLER_SEND_GOODS',
+  leaves: false,
+};
+
+const CLOSE_ORDER: StatusChange = {
+  message: '确认关闭当前订单吗？',
+  target: 'CLOSED',
+  leaves: true,
+};
+
+/**
+ * The status card's actions for one detail record: the two confirmed status changes and
+ * "发货". Returns the actions and the dialog to draw over the screen (or nothing).
+ */
+export function useOrderActions(
+  record: OrderDetailBeanEntity,
+  rebuild: () => void,
+  ctx: ScreenContext,
+): { actions: StatusCardActions; dialog: ReactNode } {
+  const [asking, setAsking] = useState<StatusChange | null>(null);
+  // One change at a time: a confirm while the service has not answered yet sends nothing,
+  // so a hurried seller cannot fire the same order twice.
+  const inFlight = useRef(false);
+
+  const confirm = useCallback(
+    (change: StatusChange) => {
+      setAsking(null);
+      if (inFlight.current) return;
+      inFlight.current = true;
+      updateOrderStatus(
+        record.id,
+        STATUS_UPDATE_CODE[change.target],
+        () => {
+          inFlight.current = false;
+          Toast.showView(<SuccessOverlay />);
+          record.status = change.target;
+          rebuild();
+          // Pops only while this screen is on top: had the seller already gone back, the
+          // screen below stays.
+          if (change.leaves) NavigatorUtils.goBack(ctx);
+        },
+        (_code, msg) => {
+          inFlight.current = false;
+          Toast.show(msg);
+        },
+      );
+    },
+    [record, rebuild, ctx],
+  );
+
+  // A second tap of a burst lands on a covered screen, which the navigator ignores.
+  const ship = useCallback(() => {
+    const json = JSON.stringify((record.goods ?? []).map((line) => line.toJson()));
+    NavigatorUtils.push(ctx, `${Routes.sendOrderPage}?goodsJson=${encodeQueryComponent(json)}`);
+  }, [record, ctx]);
+
+  const actions: StatusCardActions = {
+    toAwaitingShipment: () => setAsking(TO_AWAITING_SHIPMENT),
+    closeOrder: () => setAsking(CLOSE_ORDER),
+    ship,
+  };
+
+  const dialog =
+    asking === null ? null : (
+      <OrderDialog
+        message={asking.message}
+        onCancel={() => setAsking(null)}
+        onConfirm={() => confirm(asking)}
+      />
+    );
+
+  return { actions, dialog };
+}
