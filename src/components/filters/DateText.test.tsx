@@ -1,0 +1,91 @@
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { DateText } from './DateText';
+import { formatDateText } from './dateText';
+
+const sheet = vi.hoisted(() => ({ loaded: false }));
+
+// The real sheet, with a note of when its module is first loaded.
+vi.mock('./DatePickerSheet', async (importOriginal) => {
+  sheet.loaded = true;
+  return importOriginal();
+});
+
+describe('formatDateText', () => {
+  it.each([
+    [new Date(2021, 2, 5), '2021-3-5'],
+    [new Date(2021, 11, 31), '2021-12-31'],
+    [new Date(1900, 0, 1), '1900-1-1'],
+    [new Date(2100, 11, 31, 23, 59), '2100-12-31'],
+    [new Date(2024, 1, 29, 0, 0, 1), '2024-2-29'],
+  ])('%s gives %s', (date, text) => {
+    expect(formatDateText(date)).toBe(text);
+  });
+});
+
+function Field({ onSelected }: { onSelected: (text: string) => void }) {
+  const [value, setValue] = useState('');
+  return (
+    <div className="app-column">
+      <DateText
+        label="开始时间"
+        value={value}
+        onSelected={(text) => {
+          setValue(text);
+          onSelected(text);
+        }}
+      />
+    </div>
+  );
+}
+
+describe('DateText with the real picker', () => {
+  // jsdom computes no CSS, so the picker's wheel reports that it cannot read its item height
+  // (in a browser it reads the px height of its own style sheet). Nothing else may be written.
+  let consoleError: MockInstance<typeof console.error>;
+  beforeEach(() => {
+    consoleError = vi.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    for (const [line] of consoleError.mock.calls) {
+      expect(String(line)).toMatch(
+        /^\[antd-mobile: Global\] You are using a not supported CSS unit in `auto`/,
+      );
+    }
+    consoleError.mockRestore();
+  });
+
+  it('loads the picker on the first tap only, preselects today and shows the picked day', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2021, 2, 5, 10, 30));
+    const onSelected = vi.fn();
+    render(<Field onSelected={onSelected} />);
+    expect(sheet.loaded).toBe(false);
+
+    fireEvent.click(screen.getByRole('button', { name: '开始时间' }));
+    const confirm = await screen.findByText('确定');
+    expect(sheet.loaded).toBe(true);
+    // The sheet opens inside the phone column, not on the page body.
+    expect(document.querySelector('.app-column')).toContainElement(confirm);
+    // The year column runs from 1900 to 2100.
+    const view = confirm.closest('.adm-picker') as HTMLElement;
+    expect(within(view).getByText('1900')).toBeInTheDocument();
+    expect(within(view).getByText('2100')).toBeInTheDocument();
+
+    fireEvent.click(confirm);
+    expect(onSelected).toHaveBeenCalledWith('2021-3-5');
+    expect(screen.getByRole('button', { name: '2021-3-5' })).toBeInTheDocument();
+  });
+
+  it('keeps its label when the picker is cancelled', async () => {
+    const onSelected = vi.fn();
+    render(<Field onSelected={onSelected} />);
+    fireEvent.click(screen.getByRole('button', { name: '开始时间' }));
+    fireEvent.click(await screen.findByText('取消'));
+    await waitFor(() => expect(screen.queryByText('取消')).not.toBeVisible());
+    expect(onSelected).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: '开始时间' })).toBeInTheDocument();
+  });
+});
