@@ -63,13 +63,12 @@ describe('OrderGoodsItem', () => {
     expect(container.querySelector('[data-state]')).toHaveAttribute('data-state', 'loaded');
   });
 
-  it.each([
-    [{}],
-    [{ thumbnail: {} }],
-    [{ thumbnail: { url: '' } }],
-  ])('goods %j without a picture address shows only the placeholder', (json) => {
-    const { container } = render(<OrderGoodsItem goods={goods(json)} />);
-    expect(container.querySelector('[data-state]')).toHaveAttribute('data-state', 'failed');
-    expect(container.querySelector('[data-state] img')).toBeNull();
-  });
+  it.each([[{}], [{ thumbnail: {} }], [{ thumbnail: { url: '' } }]])(
+    'goods %j without a picture address shows only the placeholder',
+    (json) => {
+      const { container } = render(<OrderGoodsItem goods={goods(json)} />);
+      expect(container.querySelector('[data-state]')).toHaveAttribute('data-state', 'failed');
+      expect(container.querySelector('[data-state] img')).toBeNull();
+    },
+  );
 });

@@ -1,0 +1,112 @@
+import { useRef } from 'react';
+import { HttpUtils } from '../http/HttpUtils';
+import { Method } from '../http/Method';
+import { OrderDetailBeanEntity } from '../model/OrderDetailBean';
+import type { OrderListBeanData } from '../model/OrderListBean';
+import { statusLabel } from '../model/orderStatus';
+import { useScreenContext } from '../routers/Navigator';
+import { NavigatorUtils } from '../routers/NavigatorUtils';
+import { moneyText } from '../utils/money';
+import { MISSING_VALUE, OrderGoodsItem } from './OrderGoodsItem';
+import styles from './OrderListItem.module.css';
+import { orderDetailRoute, sendOrderRoute } from './orderlist/orderRoutes';
+import { PUSH_COOLDOWN_MS, TapGuard } from './orderlist/TapGuard';
+
+function yuan(fen: number | undefined): string {
+  return fen === undefined ? MISSING_VALUE : moneyText(fen);
+}
+
+/** One order of a list as a white card, with "详情" and, while it awaits shipment, "发货". */
+export function OrderListItem({ data }: { data: OrderListBeanData }) {
+  const ctx = useScreenContext();
+  const guard = useRef<TapGuard>(null);
+  guard.current ??= new TapGuard();
+  const goods = data.goods ?? [];
+  const label = statusLabel(data.status);
+
+  const openDetail = () => {
+    const tap = guard.current;
+    if (data.id === undefined || !tap?.tryEnter()) return;
+    const orderNo = data.orderNo ?? '';
+    HttpUtils.instance.asyncRequestNetwork<OrderDetailBeanEntity>(
+      Method.get,
+      `api/shop/website/order/${data.id}`,
+      OrderDetailBeanEntity,
+      (detail) => {
+        if (detail === undefined) {
+          tap.leave();
+          return;
+        }
+        NavigatorUtils.push(ctx, orderDetailRoute(detail, orderNo));
+        tap.leave(PUSH_COOLDOWN_MS);
+      },
+      // Nothing is shown for a failed detail request; the tap only becomes possible again.
+      { onError: () => tap.leave() },
+    );
+  };
+
+  const ship = () => {
+    const tap = guard.current;
+    if (!tap?.tryEnter()) return;
+    NavigatorUtils.push(ctx, sendOrderRoute(goods));
+    tap.leave(PUSH_COOLDOWN_MS);
+  };
+
+  return (
+    <div className={styles.outer}>
+      <article className={styles.card} data-order-id={data.id}>
+        <div className={styles.line}>
+          <span className={styles.createdAt}>下单时间:{data.createdAt ?? MISSING_VALUE}</span>
+          <span className={styles.status}>{label}</span>
+        </div>
+        <Divider />
+        <div className={styles.goods}>
+          {goods.map((line, index) => (
+            // Goods lines may lack an id; within one card their position identifies them.
+            // biome-ignore lint/suspicious/noArrayIndexKey: the card is redrawn from its record
+            <OrderGoodsItem key={index} goods={line} />
+          ))}
+        </div>
+        <Divider />
+        <div className={styles.line}>
+          <span>合计:</span>
+          <span className={styles.totals}>
+            <span>数量 x{goods.length}</span>
+            <span className={styles.amountLabel}>金额</span>
+            <b>￥{yuan(data.totalFee)}</b>
+          </span>
+        </div>
+        <Divider />
+        <div className={styles.line}>
+          <span>实收金额:</span>
+          <b className={styles.accent}>￥{yuan(data.paidFee)}</b>
+        </div>
+        <Divider />
+        <div className={styles.line}>
+          <span>支付方式:</span>
+          <span>{data.paidType === 0 ? '线上支付' : '货到付款'}</span>
+        </div>
+        <Divider />
+        <div className={styles.line}>
+          <span>订单号:</span>
+          <span className={styles.orderNo}>{data.orderNo ?? MISSING_VALUE}</span>
+        </div>
+        <Divider />
+        <div className={styles.actions}>
+          <button type="button" className={styles.button} onClick={openDetail}>
+            详情
+          </button>
+          {label === '待发货' && (
+            <button type="button" className={`${styles.button} ${styles.primary}`} onClick={ship}>
+              发货
+            </button>
+          )}
+        </div>
+      </article>
+    </div>
+  );
+}
+
+function Divider() {
+  return <div className={styles.divider} />;
+}

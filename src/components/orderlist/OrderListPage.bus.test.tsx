@@ -1,0 +1,53 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { eventBus } from '../../events/eventBus';
+import { SendGoodsEvent } from '../../events/SendGoodsEvent';
+import { OrderListPage } from './OrderListPage';
+import { listPage, type RecordingServer, startRecordingServer } from './recordingServer.testkit';
+
+// The bus is module-wide and closes for good, so this file holds one whole lifetime of lists.
+let server: RecordingServer;
+
+beforeAll(async () => {
+  server = await startRecordingServer();
+  server.respond(() => ({ body: listPage(1, 3, 3) }));
+  window.ORDER_MODULE_CONFIG = { serviceBaseUrl: server.url };
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+const statusOf = (i: number) => new URLSearchParams(server.requests[i]?.query).get('status');
+
+it('a shipment refreshes "待发货" and "已发货" as if pulled; the bus closes with the lists', async () => {
+  const consoleLog = vi.spyOn(console, 'log').mockImplementation(() => {});
+  const onCountChanged = vi.fn();
+  // StrictMode mounts, unmounts and mounts again at once: the bus must survive that.
+  const view = render(
+    <StrictMode>
+      {[0, 1, 2, 3].map((tab) => (
+        <OrderListPage key={tab} tabIndex={tab} onCountChanged={onCountChanged} />
+      ))}
+    </StrictMode>,
+  );
+  await waitFor(() => expect(onCountChanged).toHaveBeenCalledTimes(4));
+  expect(server.requests).toHaveLength(4);
+  await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+  expect(eventBus.isDestroyed).toBe(false);
+
+  eventBus.fire(new SendGoodsEvent([]));
+  await waitFor(() => expect(screen.getAllByText('正在刷新')).toHaveLength(2));
+  await waitFor(() => expect(server.requests).toHaveLength(6));
+  expect([statusOf(4), statusOf(5)].sort()).toEqual([
+    'WAIT_BUYER_CONFIRM_GOODS',
+    'WAIT_SELLER_SEND_GOODS',
+  ]);
+  await waitFor(() => expect(screen.getAllByText('刷新完成')).toHaveLength(2));
+  expect(consoleLog).toHaveBeenCalledWith('isCompute:false');
+
+  view.unmount();
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  expect(eventBus.isDestroyed).toBe(true);
+  consoleLog.mockRestore();
+});

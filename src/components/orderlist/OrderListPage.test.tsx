@@ -1,0 +1,278 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { OrderListPage } from './OrderListPage';
+import { type OrderListCriteria, orderPageGlobalKeys } from './orderPageGlobalKeys';
+import {
+  listPage,
+  type RecordingServer,
+  type Responder,
+  startRecordingServer,
+} from './recordingServer.testkit';
+
+let server: RecordingServer;
+
+/** Answers pages of a list of `total` orders, as the service would. */
+function pagesOf(total: number): Responder {
+  return (request) => {
+    const page = Number(new URLSearchParams(request.query).get('page'));
+    const first = (page - 1) * 10;
+    return { body: listPage(first + 1, Math.max(0, Math.min(10, total - first)), total) };
+  };
+}
+
+beforeAll(async () => {
+  server = await startRecordingServer();
+  window.ORDER_MODULE_CONFIG = { serviceBaseUrl: server.url };
+  // Every card in the DOM, so that the rows held can be counted.
+  window.ORDER_LIST_UNWINDOWED = true;
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+let consoleLog: ReturnType<typeof vi.spyOn>;
+beforeEach(() => {
+  server.requests.length = 0;
+  server.respond(pagesOf(25));
+  // The service client writes one "isCompute:" line per response.
+  consoleLog = vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  consoleLog.mockRestore();
+});
+
+async function mountList(tabIndex = 1) {
+  const onCountChanged = vi.fn();
+  const view = render(
+    <div style={{ height: 800 }}>
+      <OrderListPage tabIndex={tabIndex} onCountChanged={onCountChanged} />
+    </div>,
+  );
+  await waitFor(() => expect(onCountChanged).toHaveBeenCalledTimes(1));
+  const scroller = view.container.querySelector('[data-refresh-scroller]');
+  if (!(scroller instanceof HTMLElement)) throw new Error('no scroller');
+  const handle = orderPageGlobalKeys[tabIndex];
+  return { ...view, onCountChanged, scroller, handle };
+}
+
+/** A mouse drag on the list: jsdom lays nothing out, so the list is both at its top and end. */
+function drag(scroller: HTMLElement, fromY: number, toY: number) {
+  const at = (clientY: number) => ({ pointerType: 'mouse', button: 0, clientX: 50, clientY });
+  fireEvent.pointerDown(scroller, at(fromY));
+  fireEvent.pointerMove(window, at((fromY + toY) / 2));
+  fireEvent.pointerMove(window, at(toY));
+  fireEvent.pointerUp(window, at(toY));
+}
+const pullDown = (scroller: HTMLElement) => drag(scroller, 100, 500);
+const pullUp = (scroller: HTMLElement) => drag(scroller, 500, 100);
+
+async function settled(count: number) {
+  await waitFor(() => expect(server.requests).toHaveLength(count));
+  // The answer has to be applied as well as sent.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+}
+
+const cards = (container: HTMLElement) => container.querySelectorAll('[data-order-id]').length;
+
+type Step = { refresh: boolean; criteria?: OrderListCriteria } | 'pullDown' | 'pullUp';
+const STATUS = 'status=WAIT_SELLER_SEND_GOODS';
+
+describe('requestData: the query on the wire', () => {
+  it.each<[string, Step[], string]>([
+    ['list created', [], `page=1&page_size=10&${STATUS}&mold=1%2C2`],
+    [
+      'pull-down after a search drops its criteria',
+      [{ refresh: true, criteria: { name: '张三', orderNum: '2021' } }, 'pullDown'],
+      `page=1&page_size=10&${STATUS}&mold=1%2C2`,
+    ],
+    [
+      'load-more after a search keeps its criteria and asks the next page',
+      [{ refresh: true, criteria: { mobile: '13800001111' } }, 'pullUp'],
+      `page=2&page_size=10&${STATUS}&address_mobile=13800001111&mold=1%2C2`,
+    ],
+    [
+      'type panel',
+      [{ refresh: true, criteria: { orderType: 2 } }],
+      `page=1&page_size=10&${STATUS}&order_type=2&mold=1%2C2`,
+    ],
+    [
+      'time panel',
+      [{ refresh: true, criteria: { startAt: '2021-3-5', endAt: '2021-12-31' } }],
+      `page=1&page_size=10&${STATUS}&started_at=2021-3-5&end_at=2021-12-31&mold=1%2C2`,
+    ],
+    [
+      'time panel with only a start date',
+      [{ refresh: true, criteria: { startAt: '2021-3-5', endAt: '' } }],
+      `page=1&page_size=10&${STATUS}&started_at=2021-3-5&mold=1%2C2`,
+    ],
+    [
+      'search panel',
+      [{ refresh: true, criteria: { name: '李 四', mobile: '139', orderNum: 'A&B' } }],
+      `page=1&page_size=10&${STATUS}&address_name=%E6%9D%8E+%E5%9B%9B&address_mobile=139&order_no=A%26B&mold=1%2C2`,
+    ],
+    [
+      'type, then time: the type is gone',
+      [
+        { refresh: true, criteria: { orderType: 1 } },
+        { refresh: true, criteria: { startAt: '2021-3-5' } },
+      ],
+      `page=1&page_size=10&${STATUS}&started_at=2021-3-5&mold=1%2C2`,
+    ],
+    [
+      'search with every field empty',
+      [{ refresh: true, criteria: { name: '', mobile: '', orderNum: '' } }],
+      `page=1&page_size=10&${STATUS}&mold=1%2C2`,
+    ],
+  ])('%s', async (_name, steps, expected) => {
+    const { scroller, handle } = await mountList(1);
+    for (const step of steps) {
+      const sent = server.requests.length;
+      if (step === 'pullDown') pullDown(scroller);
+      else if (step === 'pullUp') pullUp(scroller);
+      else act(() => handle?.current?.requestData(step.refresh, step.criteria));
+      await settled(sent + 1);
+    }
+    const last = server.requests.at(-1);
+    expect(last?.path).toBe('/api/shop/website/order');
+    expect(last?.query).toBe(expected);
+  });
+
+  it.each([
+    [0, 'WAIT_BUYER_PAY'],
+    [2, 'WAIT_BUYER_CONFIRM_GOODS'],
+    [3, 'FINISHED'],
+  ])('tab %i asks for status %s', async (tab, status) => {
+    await mountList(tab);
+    expect(new URLSearchParams(server.requests[0]?.query).get('status')).toBe(status);
+  });
+});
+
+describe('answers', () => {
+  it('a refresh replaces the rows, a load-more appends them; the badge is the total', async () => {
+    const { container, scroller, onCountChanged, handle } = await mountList();
+    expect(cards(container)).toBe(10);
+    expect(onCountChanged).toHaveBeenLastCalledWith(25, 1);
+    pullUp(scroller);
+    await settled(2);
+    expect(cards(container)).toBe(20);
+    server.respond(() => ({ body: listPage(500, 3, 3) }));
+    act(() => handle?.current?.requestData(true, { orderType: 2 }));
+    await settled(3);
+    expect(cards(container)).toBe(3);
+    expect(container.querySelector('[data-order-id="500"]')).not.toBeNull();
+    expect(onCountChanged).toHaveBeenLastCalledWith(3, 1);
+  });
+
+  it('shows "没有更多" exactly when the rows reach the total, and not before', async () => {
+    const { container, scroller } = await mountList();
+    pullUp(scroller);
+    await settled(2);
+    expect(screen.getByText('加载完成')).toBeInTheDocument();
+    pullUp(scroller);
+    await settled(3);
+    expect(cards(container)).toBe(25);
+    expect(screen.getByText('没有更多')).toBeInTheDocument();
+    pullUp(scroller);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(server.requests).toHaveLength(3);
+  });
+
+  it('a total of at most ten leaves the footer open until a load brings nothing', async () => {
+    server.respond(pagesOf(7));
+    const { scroller } = await mountList();
+    expect(screen.queryByText('没有更多')).toBeNull();
+    pullUp(scroller);
+    await settled(2);
+    expect(new URLSearchParams(server.requests[1]?.query).get('page')).toBe('2');
+    expect(screen.getByText('没有更多')).toBeInTheDocument();
+  });
+
+  it('a total that shrinks below the rows held never reads as "no more"', async () => {
+    const { container, scroller } = await mountList();
+    server.respond(() => ({ body: listPage(11, 10, 15) }));
+    pullUp(scroller);
+    await settled(2);
+    expect(cards(container)).toBe(20);
+    expect(screen.getByText('加载完成')).toBeInTheDocument();
+    server.respond(() => ({ body: listPage(21, 0, 15) }));
+    pullUp(scroller);
+    await settled(3);
+    expect(new URLSearchParams(server.requests[2]?.query).get('page')).toBe('3');
+    expect(screen.queryByText('没有更多')).toBeNull();
+  });
+
+  it('a refresh after "没有更多" resets the footer so pulling up loads again', async () => {
+    server.respond(pagesOf(10));
+    const { scroller } = await mountList();
+    pullUp(scroller);
+    await settled(2);
+    expect(screen.getByText('没有更多')).toBeInTheDocument();
+    pullDown(scroller);
+    await settled(3);
+    expect(screen.getByText('刷新完成')).toBeInTheDocument();
+    expect(screen.queryByText('没有更多')).toBeNull();
+    pullUp(scroller);
+    await settled(4);
+    expect(new URLSearchParams(server.requests[3]?.query).get('page')).toBe('2');
+  });
+
+  it.each<[string, Responder]>([
+    ['an HTTP failure', () => ({ status: 500, body: { code: 0, msg: 'x' } })],
+    ['a business error', () => ({ body: { code: 7, msg: '系统繁忙' } })],
+    ['a success without rows', () => ({ body: { code: 0, msg: 'ok', data: { total: 40 } } })],
+    ['a success without a total', () => ({ body: { code: 0, msg: 'ok', data: { data: [] } } })],
+    ['a success without data', () => ({ body: { code: 0, msg: 'ok' } })],
+  ])('a failed refresh (%s) keeps rows, badge and query', async (_name, failure) => {
+    const { container, scroller, onCountChanged, handle } = await mountList();
+    pullUp(scroller);
+    await settled(2);
+    server.respond(failure);
+    act(() => handle?.current?.requestData(true, { orderType: 2 }));
+    await settled(3);
+    pullDown(scroller);
+    await settled(4);
+    expect(screen.getByText('刷新失败')).toBeInTheDocument();
+    expect(cards(container)).toBe(20);
+    expect(onCountChanged).toHaveBeenCalledTimes(2);
+    // The rows shown are still those of the first two pages: the next load asks for page 3.
+    server.respond(pagesOf(25));
+    pullUp(scroller);
+    await settled(5);
+    expect(server.requests[4]?.query).toBe(`page=3&page_size=10&${STATUS}&mold=1%2C2`);
+    expect(cards(container)).toBe(25);
+  });
+
+  it('a failed load-more shows "加载失败" and asks for the same page next time', async () => {
+    const { container, scroller, onCountChanged } = await mountList();
+    server.respond(() => ({ status: 503, body: {} }));
+    pullUp(scroller);
+    await settled(2);
+    expect(screen.getByText('加载失败')).toBeInTheDocument();
+    expect(cards(container)).toBe(10);
+    expect(onCountChanged).toHaveBeenCalledTimes(1);
+    server.respond(pagesOf(25));
+    await waitFor(() => expect(screen.queryByText('加载失败')).toBeNull());
+    pullUp(scroller);
+    await settled(3);
+    expect(new URLSearchParams(server.requests[1]?.query).get('page')).toBe('2');
+    expect(new URLSearchParams(server.requests[2]?.query).get('page')).toBe('2');
+    expect(cards(container)).toBe(20);
+  });
+
+  it('an empty first page shows "暂无数据" and reports a total of 0', async () => {
+    server.respond(pagesOf(0));
+    const { onCountChanged, container } = await mountList();
+    expect(screen.getByText('暂无数据')).toBeInTheDocument();
+    expect(onCountChanged).toHaveBeenLastCalledWith(0, 1);
+    expect(cards(container)).toBe(0);
+  });
+});
+
+describe('lifetime', () => {
+  it('holds its handle only while mounted', async () => {
+    const { unmount, handle } = await mountList(2);
+    expect(handle?.current).not.toBeNull();
+    unmount();
+    expect(handle?.current).toBeNull();
+  });
+});

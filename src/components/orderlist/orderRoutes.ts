@@ -1,0 +1,20 @@
+import type { OrderDetailBeanEntity } from '../../model/OrderDetailBean';
+import type { OrderListBeanDataGoods } from '../../model/OrderListBean';
+import { encodeQueryComponent } from '../../utils/queryEncoding';
+
+/**
+ * The detail screen's route: the detail record as compact JSON, then the listed order's
+ * number (the detail record carries none of its own). The number is encoded as well: for the
+ * digits an order number is made of that changes nothing, and an odd character in it cannot
+ * cut the query.
+ */
+export function orderDetailRoute(detail: OrderDetailBeanEntity, orderNo: string): string {
+  const json = JSON.stringify(detail.toJson());
+  return `/order/detail?orderDetailJson=${encodeQueryComponent(json)}&orderIdString=${encodeQueryComponent(orderNo)}`;
+}
+
+/** The ship-order screen's route with the order's goods lines as a compact JSON array. */
+export function sendOrderRoute(goods: readonly OrderListBeanDataGoods[]): string {
+  const json = JSON.stringify(goods.map((line) => line.toJson()));
+  return `/order/sendOrder?goodsJson=${encodeQueryComponent(json)}`;
+}
