@@ -1,0 +1,78 @@
+import type Database from 'better-sqlite3';
+import type { FastifyInstance } from 'fastify';
+import { findOrder } from '../orders/detail.ts';
+import { listOrders } from '../orders/listQuery.ts';
+import { detailOrderRecord, listOrderRecord } from '../orders/records.ts';
+import { type ShipmentLine, shipGoods } from '../orders/shipment.ts';
+import { changeStatus } from '../orders/statusChange.ts';
+import { sellerOf } from './auth.ts';
+import { notFound, success } from './envelope.ts';
+import { listCriteriaFromQuery } from './listCriteria.ts';
+import { requestOrigin } from './origin.ts';
+import { bodyId, bodyInteger, bodyObject, pathId } from './params.ts';
+import { shipmentLinesFromBody } from './shipmentBody.ts';
+
+export const API_PATHS = {
+  list: '/api/shop/website/order',
+  detail: '/api/shop/website/order/:id',
+  updateStatus: '/api/shop/website/order/updateStatus',
+  sendOrderExpress: '/api/shop/website/express/sendOrderExpress',
+} as const;
+
+/** The four order endpoints. `clock` lets tests pin "now". */
+export function registerOrderRoutes(
+  app: FastifyInstance,
+  db: Database.Database,
+  clock: () => Date,
+): void {
+  app.get(API_PATHS.list, async (request) => {
+    const seller = sellerOf(request);
+    const criteria = listCriteriaFromQuery(request.query, seller.websiteId);
+    const result = listOrders(db, criteria);
+    const context = { origin: requestOrigin(request), now: clock() };
+    return success({
+      data: result.orders.map((order) =>
+        listOrderRecord(
+          order,
+          result.lines.get(order.id) ?? [],
+          result.buyers.get(order.buyer_id),
+          context,
+        ),
+      ),
+      total: result.total,
+      page_size: criteria.pageSize,
+      current_page: criteria.page,
+    });
+  });
+
+  app.get<{ Params: { id: string } }>(API_PATHS.detail, async (request) => {
+    const seller = sellerOf(request);
+    const orderId = pathId(request.params.id, '订单ID');
+    const found = findOrder(db, seller.websiteId, orderId);
+    if (!found) throw notFound('订单不存在');
+    return success(
+      detailOrderRecord(found.order, found.lines, found.buyer, {
+        origin: requestOrigin(request),
+        now: clock(),
+      }),
+    );
+  });
+
+  app.post(API_PATHS.updateStatus, async (request) => {
+    const seller = sellerOf(request);
+    const body = bodyObject(request.body);
+    const orderId = bodyId(body.order_id, 'order_id');
+    const code = bodyInteger(body.status, 'status');
+    changeStatus(db, seller.websiteId, orderId, code, clock());
+    return success('更改成功', '更改成功');
+  });
+
+  app.post(API_PATHS.sendOrderExpress, async (request) => {
+    const seller = sellerOf(request);
+    const body = bodyObject(request.body);
+    const orderId = bodyId(body.order_id, 'order_id');
+    const lines: ShipmentLine[] = shipmentLinesFromBody(body.express);
+    shipGoods(db, seller.websiteId, orderId, lines, clock());
+    return success('发货成功', '发货成功');
+  });
+}

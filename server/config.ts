@@ -1,0 +1,90 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** The seller credentials the stand-in service accepts unless told otherwise. */
+export interface SellerCredentials {
+  readonly token: string;
+  readonly companyId: string;
+  readonly websiteId: string;
+}
+
+export const DEMO_CREDENTIALS: SellerCredentials = Object.freeze({
+  token: 'demo-token-2026',
+  companyId: '1001',
+  websiteId: '3001',
+});
+
+/** The project root, so that defaults do not depend on the directory `npm start` runs from. */
+export const PROJECT_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+export const DEFAULT_PORT = 8787;
+export const DEFAULT_HOST = '127.0.0.1';
+export const DEFAULT_DATA_DIR = path.join(PROJECT_ROOT, 'data');
+export const DEFAULT_DIST_DIR = path.join(PROJECT_ROOT, 'dist');
+export const DEFAULT_ORDER_COUNT = 300;
+export const DEFAULT_SEED = 20260101;
+
+/** Everything `npm start` can be told through the environment. */
+export interface Settings {
+  readonly port: number;
+  readonly host: string;
+  readonly dataDir: string;
+  readonly distDir: string;
+  readonly credentials: SellerCredentials;
+  readonly orderCount: number;
+  readonly seed: number;
+}
+
+export class SettingsError extends Error {
+  override readonly name = 'SettingsError';
+}
+
+function integerSetting(
+  env: NodeJS.ProcessEnv,
+  key: string,
+  fallback: number,
+  min: number,
+  max: number,
+): number {
+  const raw = env[key];
+  if (raw === undefined || raw.trim() === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < min || value > max) {
+    throw new SettingsError(`${key} must be an integer from ${min} to ${max}, got "${raw}"`);
+  }
+  return value;
+}
+
+function textSetting(env: NodeJS.ProcessEnv, key: string, fallback: string): string {
+  const raw = env[key];
+  return raw === undefined || raw.trim() === '' ? fallback : raw.trim();
+}
+
+/**
+ * Reads the settings of `npm start` from the environment; every key has a default.
+ * Ids must be decimal digits because the records carry them as integers.
+ */
+export function settingsFromEnvironment(env: NodeJS.ProcessEnv): Settings {
+  const credentials: SellerCredentials = {
+    token: textSetting(env, 'SELLER_TOKEN', DEMO_CREDENTIALS.token),
+    companyId: textSetting(env, 'SELLER_COMPANY_ID', DEMO_CREDENTIALS.companyId),
+    websiteId: textSetting(env, 'SELLER_WEBSITE_ID', DEMO_CREDENTIALS.websiteId),
+  };
+  for (const [key, value] of [
+    ['SELLER_COMPANY_ID', credentials.companyId],
+    ['SELLER_WEBSITE_ID', credentials.websiteId],
+  ] as const) {
+    if (!/^[1-9]\d{0,14}$/.test(value)) {
+      throw new SettingsError(`${key} must be a positive integer, got "${value}"`);
+    }
+  }
+  return {
+    port: integerSetting(env, 'PORT', DEFAULT_PORT, 0, 65535),
+    host: textSetting(env, 'HOST', DEFAULT_HOST),
+    dataDir: path.resolve(textSetting(env, 'DATA_DIR', DEFAULT_DATA_DIR)),
+    distDir: path.resolve(textSetting(env, 'DIST_DIR', DEFAULT_DIST_DIR)),
+    credentials,
+    orderCount: integerSetting(env, 'ORDER_COUNT', DEFAULT_ORDER_COUNT, 0, 2_000_000),
+    seed: integerSetting(env, 'SEED', DEFAULT_SEED, 0, 2 ** 32 - 1),
+  };
+}

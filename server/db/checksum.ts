@@ -1,0 +1,24 @@
+import { createHash } from 'node:crypto';
+import type Database from 'better-sqlite3';
+
+/**
+ * A digest of every row of every table (schema bookkeeping included), so that a test can
+ * show that a refused request wrote nothing at all.
+ */
+export function databaseChecksum(db: Database.Database): string {
+  const hash = createHash('sha256');
+  const tables = db
+    .prepare(
+      "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name",
+    )
+    .all() as { name: string }[];
+  for (const { name } of tables) {
+    hash.update(`table ${name}\n`);
+    // Table names come from the schema itself, never from a request.
+    for (const row of db.prepare(`SELECT * FROM "${name}" ORDER BY rowid`).iterate()) {
+      hash.update(JSON.stringify(row));
+      hash.update('\n');
+    }
+  }
+  return hash.digest('hex');
+}

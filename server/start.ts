@@ -1,0 +1,65 @@
+import path from 'node:path';
+import { buildIsStale, buildModule } from './build.ts';
+import { PROJECT_ROOT, type Settings, SettingsError, settingsFromEnvironment } from './config.ts';
+import { startService } from './index.ts';
+
+/** The address a browser on this machine opens, with the seller's credentials. */
+export function launchUrl(serviceUrl: string, settings: Settings): string {
+  const query = new URLSearchParams({
+    token: settings.credentials.token,
+    companyId: settings.credentials.companyId,
+    websiteId: settings.credentials.websiteId,
+  });
+  // A wildcard listen address is not something to open; loopback reaches it.
+  const url = serviceUrl.replace('//0.0.0.0:', '//127.0.0.1:').replace('//[::]:', '//127.0.0.1:');
+  return `${url}/?${query.toString()}`;
+}
+
+async function main(argv: readonly string[]): Promise<void> {
+  const unknown = argv.filter((arg) => arg !== '--reset');
+  if (unknown.length > 0) {
+    throw new SettingsError(`unknown argument ${unknown.join(' ')} (only --reset is known)`);
+  }
+  const settings = settingsFromEnvironment(process.env);
+  // Only the project's own dist/ is built here; another DIST_DIR is served as it is.
+  const ownDist = path.resolve(settings.distDir) === path.join(PROJECT_ROOT, 'dist');
+  if (ownDist && buildIsStale(PROJECT_ROOT, settings.distDir)) {
+    process.stderr.write('Building the module (vite build)…\n');
+    buildModule(PROJECT_ROOT);
+  }
+  const service = await startService({
+    host: settings.host,
+    port: settings.port,
+    dataDir: settings.dataDir,
+    distDir: settings.distDir,
+    credentials: settings.credentials,
+    orderCount: settings.orderCount,
+    seed: settings.seed,
+    reset: argv.includes('--reset'),
+  });
+  process.stdout.write(`Launch URL: ${launchUrl(service.url, settings)}\n`);
+
+  let stopping = false;
+  const stop = (signal: NodeJS.Signals) => {
+    if (stopping) {
+      process.stderr.write(`${signal} again: exiting at once\n`);
+      process.exit(130);
+    }
+    stopping = true;
+    service.close().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        process.stderr.write(`stopping failed: ${String(error)}\n`);
+        process.exit(1);
+      },
+    );
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main(process.argv.slice(2)).catch((error: unknown) => {
+  const text = error instanceof SettingsError ? error.message : String(error);
+  process.stderr.write(`The order service did not start: ${text}\n`);
+  process.exit(1);
+});

@@ -1,0 +1,109 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { DEMO_CREDENTIALS, type SellerCredentials } from '../config.ts';
+import { type RunningService, type ServiceOptions, startService } from '../index.ts';
+
+/** The moment every test shop is seeded at, so that dates in tests are fixed. */
+export const TEST_NOW = new Date('2026-03-15T04:00:00.000Z');
+
+export interface Envelope {
+  code: number;
+  msg: string;
+  data?: unknown;
+}
+
+export interface Answer {
+  status: number;
+  text: string;
+  body: Envelope;
+}
+
+export function sellerHeaders(credentials: SellerCredentials = DEMO_CREDENTIALS) {
+  return {
+    'Vek-User-Access-Token': credentials.token,
+    'Tavo-Company': credentials.companyId,
+    'tavo-token': credentials.token,
+    'Tavo-Website-Id': credentials.websiteId,
+  };
+}
+
+export interface TestService extends RunningService {
+  /** Faults the service reported; a test ends with this empty unless it says otherwise. */
+  readonly faults: string[];
+  get(pathAndQuery: string, headers?: Record<string, string>): Promise<Answer>;
+  post(pathname: string, body: unknown, headers?: Record<string, string>): Promise<Answer>;
+  /** Sends a body exactly as given (for malformed JSON and odd content types). */
+  send(
+    method: string,
+    pathname: string,
+    body: string | undefined,
+    headers?: Record<string, string>,
+  ): Promise<Answer>;
+}
+
+async function answerOf(response: Response): Promise<Answer> {
+  const text = await response.text();
+  let body: Envelope;
+  try {
+    body = JSON.parse(text) as Envelope;
+  } catch {
+    body = { code: Number.NaN, msg: `not JSON: ${text.slice(0, 80)}` };
+  }
+  return { status: response.status, text, body };
+}
+
+/** A service on an ephemeral port with its own temporary database and no built module. */
+export async function startTestService(options: ServiceOptions = {}): Promise<TestService> {
+  const faults: string[] = [];
+  const emptyDist = mkdtempSync(path.join(tmpdir(), 'order-dist-'));
+  const service = await startService({
+    host: '127.0.0.1',
+    port: 0,
+    seed: 7,
+    now: () => TEST_NOW,
+    distDir: emptyDist,
+    reportFault: (text) => faults.push(text),
+    ...options,
+  });
+  const send = async (
+    method: string,
+    pathname: string,
+    body: string | undefined,
+    headers: Record<string, string> = sellerHeaders(),
+  ) =>
+    answerOf(
+      await fetch(service.url + pathname, {
+        method,
+        headers,
+        ...(body === undefined ? {} : { body }),
+      }),
+    );
+  return {
+    ...service,
+    faults,
+    get: (pathAndQuery, headers = sellerHeaders()) => send('GET', pathAndQuery, undefined, headers),
+    post: (pathname, body, headers = sellerHeaders()) =>
+      send('POST', pathname, JSON.stringify(body), {
+        'content-type': 'application/json; charset=utf-8',
+        ...headers,
+      }),
+    send,
+    async close() {
+      await service.close();
+      rmSync(emptyDist, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Signs of an internal error leaking out: stack frames, source paths, error class names. */
+export function leaksInternals(text: string): boolean {
+  return /\bat .+:\d+:\d+|\.ts:\d+|node_modules|\/work\/|TypeError|ReferenceError|SqliteError|stack/.test(
+    text,
+  );
+}
+
+export const LIST = '/api/shop/website/order';
+export const DETAIL = (id: number | string) => `/api/shop/website/order/${id}`;
+export const UPDATE_STATUS = '/api/shop/website/order/updateStatus';
+export const SEND_EXPRESS = '/api/shop/website/express/sendOrderExpress';

@@ -1,0 +1,55 @@
+/** The shop keeps its times in China Standard Time (UTC+8, no daylight saving). */
+const CHINA_OFFSET_MS = 8 * 60 * 60 * 1000;
+
+const pad = (value: number, width = 2): string => String(value).padStart(width, '0');
+
+/** "YYYY-MM-DD HH:MM:SS" in China time; text order of these values is time order. */
+export function chinaTimeText(instant: Date): string {
+  const shifted = new Date(instant.getTime() + CHINA_OFFSET_MS);
+  return (
+    `${shifted.getUTCFullYear()}-${pad(shifted.getUTCMonth() + 1)}-${pad(shifted.getUTCDate())} ` +
+    `${pad(shifted.getUTCHours())}:${pad(shifted.getUTCMinutes())}:${pad(shifted.getUTCSeconds())}`
+  );
+}
+
+/** The calendar day of `instant` in China time as "YYYY-MM-DD". */
+export function chinaDayText(instant: Date): string {
+  return chinaTimeText(instant).slice(0, 10);
+}
+
+export interface CalendarDay {
+  readonly year: number;
+  readonly month: number;
+  readonly day: number;
+}
+
+/**
+ * Reads "Y-M-D" as the date picker writes it (no leading zeros, "2021-3-7"); leading zeros
+ * are accepted too. Returns undefined for anything that is not a real calendar day.
+ */
+export function parseCalendarDay(text: string): CalendarDay | undefined {
+  const match = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(text);
+  if (!match) return undefined;
+  const year = Number(match[1]);
+  const month = Number(match[2]);
+  const day = Number(match[3]);
+  const probe = new Date(Date.UTC(year, month - 1, day));
+  if (
+    year < 1900 ||
+    probe.getUTCFullYear() !== year ||
+    probe.getUTCMonth() !== month - 1 ||
+    probe.getUTCDate() !== day
+  ) {
+    return undefined;
+  }
+  return { year, month, day };
+}
+
+/** "YYYY-MM-DD 00:00:00" of the day, and of the day after it, for a half-open range. */
+export function dayBounds(day: CalendarDay): { start: string; nextStart: string } {
+  const start = new Date(Date.UTC(day.year, day.month - 1, day.day));
+  const next = new Date(start.getTime() + 24 * 60 * 60 * 1000);
+  const text = (d: Date) =>
+    `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} 00:00:00`;
+  return { start: text(start), nextStart: text(next) };
+}
