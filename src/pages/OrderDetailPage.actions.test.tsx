@@ -1,0 +1,167 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { detailJson } from '../components/orderdetail/testing/detailFixture';
+import { section, sectionNames, statusCardTitle } from '../components/orderdetail/testing/queries';
+import { openDetail } from '../components/orderdetail/testing/renderDetail';
+import { StatusServer } from '../components/orderdetail/testing/statusServer';
+
+const server = new StatusServer();
+const UPDATE_PATH = '/api/shop/website/order/updateStatus';
+
+beforeAll(async () => {
+  // The one service client of this test file is created on the first request, aimed here.
+  window.ORDER_MODULE_CONFIG = { serviceBaseUrl: await server.start() };
+});
+afterAll(() => server.stop());
+beforeEach(() => {
+  server.reset();
+  // The client writes its request log (debug builds) and the decoding line on every answer.
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+  return () => {
+    if (server.received.length > 0) expect(log).toHaveBeenCalledWith('isCompute:false');
+    vi.restoreAllMocks();
+  };
+});
+
+function cardButton(name: string): HTMLElement {
+  return within(section('订单状态')).getByRole('button', { name });
+}
+
+function dialog(): HTMLElement {
+  return screen.getByRole('dialog');
+}
+
+const unpaid = () => detailJson({ status: 'WAIT_BUYER_PAY', id: 9001 });
+
+describe('status changes', () => {
+  it.each([
+    ['进入待发货', '确认将订单状态修改为“待发货”吗？'],
+    ['关闭交易', '确认关闭当前订单吗？'],
+  ])('"%s" asks first, with its own question', async (action, question) => {
+    const user = userEvent.setup();
+    openDetail(unpaid());
+    await user.click(cardButton(action));
+    expect(within(dialog()).getByRole('heading').textContent).toBe('温馨提示');
+    expect(within(dialog()).getByText(question)).toBeInTheDocument();
+    expect(
+      within(dialog())
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['取消', '确认']);
+  });
+
+  it('"取消" closes the dialog and sends nothing', async () => {
+    const user = userEvent.setup();
+    openDetail(unpaid());
+    await user.click(cardButton('关闭交易'));
+    await user.click(within(dialog()).getByRole('button', { name: '取消' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    // The next change is the first request the service sees.
+    await user.click(cardButton('进入待发货'));
+    await user.click(within(dialog()).getByRole('button', { name: '确认' }));
+    await waitFor(() => expect(server.received).toHaveLength(1));
+    expect(server.received[0]?.body).toEqual({ order_id: 9001, status: 2 });
+    expect(statusCardTitle()).not.toBeNull();
+  });
+
+  it('"进入待发货" moves the order to awaiting shipment and stays open', async () => {
+    const user = userEvent.setup();
+    const opened = openDetail(unpaid());
+    server.plan({ envelope: { code: 0, msg: 'success', data: '' }, hold: true });
+    await user.click(cardButton('进入待发货'));
+    await user.click(within(dialog()).getByRole('button', { name: '确认' }));
+    // The dialog closes at once, before the service has answered.
+    expect(screen.queryByRole('dialog')).toBeNull();
+    await waitFor(() => expect(server.received).toHaveLength(1));
+    expect(statusCardTitle()).toBe('买家已下单，等待付款');
+
+    server.release();
+
+    await screen.findByText('更改成功');
+    expect(server.received[0]).toEqual({
+      method: 'POST',
+      path: UPDATE_PATH,
+      body: { order_id: 9001, status: 2 },
+    });
+    expect(screen.getByText('更改成功').parentElement?.querySelector('img')).toHaveAttribute(
+      'src',
+      'assets/images/icon_success.png',
+    );
+    expect(statusCardTitle()).toBe('卖家已付款，等待商家发货');
+    expect(cardButton('发货')).toBeInTheDocument();
+    expect(sectionNames()).toContain('付款信息');
+    expect(opened.record.status).toBe('WAIT_SELLER_SEND_GOODS');
+    expect(opened.homeIsOnTop()).toBe(false);
+  });
+
+  it('"关闭交易" closes the order and then the screen', async () => {
+    const user = userEvent.setup();
+    const opened = openDetail(unpaid());
+    await user.click(cardButton('关闭交易'));
+    await user.click(within(dialog()).getByRole('button', { name: '确认' }));
+    await screen.findByText('更改成功');
+    expect(server.received.map((r) => r.body)).toEqual([{ order_id: 9001, status: 100 }]);
+    expect(opened.record.status).toBe('CLOSED');
+    await waitFor(() => expect(opened.homeIsOnTop()).toBe(true));
+    expect(screen.queryByRole('region', { name: '商品信息' })).toBeNull();
+    expect(screen.getByText('首页')).toBeInTheDocument();
+  });
+
+  it('a refused change shows the service message and changes nothing', async () => {
+    const user = userEvent.setup();
+    const opened = openDetail(unpaid());
+    server.plan({ envelope: { code: 4001, msg: '订单已付款，不能修改状态' } });
+    await user.click(cardButton('进入待发货'));
+    await user.click(within(dialog()).getByRole('button', { name: '确认' }));
+    await screen.findByText('订单已付款，不能修改状态');
+    expect(screen.queryByText('更改成功')).toBeNull();
+    expect(statusCardTitle()).toBe('买家已下单，等待付款');
+    expect(sectionNames()).not.toContain('付款信息');
+    expect(opened.record.status).toBe('WAIT_BUYER_PAY');
+
+    // The seller can try again once the answer is in.
+    await user.click(cardButton('关闭交易'));
+    await user.click(within(dialog()).getByRole('button', { name: '确认' }));
+    await waitFor(() => expect(opened.homeIsOnTop()).toBe(true));
+    expect(server.received.map((r) => r.body)).toEqual([
+      { order_id: 9001, status: 2 },
+      { order_id: 9001, status: 100 },
+    ]);
+  });
+
+  it('sends nothing for a confirm while an earlier change is still unanswered', async () => {
+    const user = userEvent.setup();
+    const opened = openDetail(unpaid());
+    server.plan({ envelope: { code: 0, msg: 'success', data: '' }, hold: true });
+    await user.click(cardButton('进入待发货'));
+    await user.click(within(dialog()).getByRole('button', { name: '确认' }));
+    await waitFor(() => expect(server.received).toHaveLength(1));
+
+    await user.click(cardButton('关闭交易'));
+    await user.click(within(dialog()).getByRole('button', { name: '确认' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    server.release();
+    await screen.findByText('更改成功');
+
+    expect(server.received.map((r) => r.body)).toEqual([{ order_id: 9001, status: 2 }]);
+    expect(opened.record.status).toBe('WAIT_SELLER_SEND_GOODS');
+    expect(opened.homeIsOnTop()).toBe(false);
+  });
+});
+
+describe('"发货"', () => {
+  it('opens the ship-order screen once with the goods lines in their detail form', async () => {
+    const user = userEvent.setup();
+    const opened = openDetail(detailJson({ status: 'WAIT_SELLER_SEND_GOODS' }));
+    await user.dblClick(cardButton('发货'));
+
+    const screens = opened.shipScreens();
+    expect(screens).toHaveLength(1);
+    expect(screens[0]).toEqual(opened.record.goods?.map((line) => line.toJson()));
+    const first = (screens[0] as Record<string, unknown>[])[0];
+    expect(first).toMatchObject({ id: 501, mold: 1, title: '纯棉短袖 T 恤', goods_id: null });
+    expect(first).not.toHaveProperty('isSelected');
+    expect(server.received).toHaveLength(0);
+  });
+});
