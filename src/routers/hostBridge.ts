@@ -42,7 +42,8 @@ type HostMessage =
   | { readonly action: 'close' }
   | { readonly action: 'setStatusBarStyle'; readonly style: StatusBarStyle };
 
-let lastStatusBarStyle: string | undefined;
+/** The last style sent to each host object, so a style that did not change is not sent again. */
+const sentStyles = new WeakMap<object, string>();
 
 export const hostBridge = {
   /** Hands control back to the host app: the module is done. */
@@ -56,14 +57,21 @@ export const hostBridge = {
 
   /** Asks for a status bar style; the same style asked twice is sent once. */
   setStatusBarStyle(style: StatusBarStyle): void {
+    const host = currentHost();
     const key = JSON.stringify(style);
-    if (key === lastStatusBarStyle) return;
-    lastStatusBarStyle = key;
+    if (host) {
+      if (sentStyles.get(host) === key) return;
+      sentStyles.set(host, key);
+    }
     if (send({ action: 'setStatusBarStyle', style })) return;
     // A browser tints its bar with theme-color: white under dark icons, as on the title bar.
     setThemeColor(style.darkIcons ? '#ffffff' : '#000000');
   },
 };
+
+function currentHost(): object | undefined {
+  return window[ANDROID_INTERFACE_NAME] ?? window.webkit?.messageHandlers?.[IOS_HANDLER_NAME];
+}
 
 /** Sends a message to whichever host is present; false in a plain browser. */
 function send(message: HostMessage): boolean {

@@ -26,6 +26,7 @@ function copyWithExecCommand(text: string): boolean {
   area.style.opacity = '0';
   document.body.append(area);
   try {
+    area.focus({ preventScroll: true });
     area.select();
     area.setSelectionRange(0, text.length);
     return typeof document.execCommand === 'function' && document.execCommand('copy');

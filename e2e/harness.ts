@@ -1,0 +1,235 @@
+/**
+ * Browser test harness: the production build (dist/, made by `npm test` before vitest runs)
+ * served by the stand-in order service on an ephemeral port with a temporary database, driven
+ * by Debian's Chromium through playwright-core at a phone size.
+ *
+ * Typical use in an e2e test file:
+ *
+ *   const h = setupHarness();                 // beforeAll starts, afterAll tears down
+ *   it('opens the home screen', async () => {
+ *     const page = await h.newPage();
+ *     await page.goto(h.launchUrl());         // "/?token=…&companyId=…&websiteId=…"
+ *     await page.getByText('普通订单管理').waitFor();
+ *     await h.screenshot(page, 'home');       // artifacts/screenshots/home.png
+ *     expect(h.errorsOf(page)).toEqual([]);   // page errors and console errors
+ *   });
+ *
+ * API
+ * - `setupHarness(options?)`: registers `beforeAll`/`afterAll` and returns a `Harness` whose
+ *   members work inside tests. `startHarness(options?)` does the same without the hooks
+ *   (call `close()` yourself).
+ * - `HarnessOptions`: `service` (extra options for `startService`, such as `orderCount`,
+ *   `seed`, `credentials`), `launchArgs` (extra Chromium flags, such as a fake camera),
+ *   `context` (Playwright context options merged over the phone defaults: `userAgent`,
+ *   `permissions`, `offline`, …).
+ * - `Harness` members:
+ *   - `serviceUrl`: the service origin, without a trailing "/"; `service`: what
+ *     `startService` returned (`url`, `close()`, `db`); `dataDir`: its temporary folder.
+ *   - `browser`: the Chromium instance.
+ *   - `newContext(options?)`: a fresh phone context (390 × 844, device scale 3, Android
+ *     Chrome user agent, touch, zh-CN) with `options` merged over it.
+ *   - `newPage(options?)`: a page in a fresh phone context; its page errors and console
+ *     errors are collected from the first moment.
+ *   - `watch(page)`: starts collecting errors of a page made some other way.
+ *   - `errorsOf(page)`: the collected lines (uncaught errors as "pageerror: …", console
+ *     errors as "console: …"), in order.
+ *   - `launchUrl(path = '/', credentials = DEMO_CREDENTIALS)`: the launch URL on the
+ *     service with the three credential parameters; `credentials: null` leaves them out.
+ *   - `screenshot(page, name)`: saves artifacts/screenshots/<name>.png, returns its path.
+ *   - `close()`: closes every context, the browser and the service, removes the data folder.
+ * - `PHONE`: the phone defaults; `ANDROID_USER_AGENT`, `IOS_USER_AGENT`.
+ */
+import { mkdir, mkdtemp, rm, stat } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import {
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  chromium,
+  type Page,
+} from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
+import { DEMO_CREDENTIALS, type SellerCredentials } from '../server/config';
+import { type RunningService, type ServiceOptions, startService } from '../server/index';
+
+const PROJECT_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const DIST_DIR = path.join(PROJECT_ROOT, 'dist');
+export const SCREENSHOT_DIR = path.join(PROJECT_ROOT, 'artifacts', 'screenshots');
+
+export const ANDROID_USER_AGENT =
+  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) ' +
+  'Chrome/126.0.0.0 Mobile Safari/537.36';
+export const IOS_USER_AGENT =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 ' +
+  '(KHTML, like Gecko) Mobile/15E148';
+
+/** A mid-size Android phone. */
+export const PHONE: BrowserContextOptions = {
+  viewport: { width: 390, height: 844 },
+  screen: { width: 390, height: 844 },
+  deviceScaleFactor: 3,
+  isMobile: true,
+  hasTouch: true,
+  userAgent: ANDROID_USER_AGENT,
+  locale: 'zh-CN',
+  timezoneId: 'Asia/Shanghai',
+};
+
+type Service = RunningService;
+
+export interface HarnessOptions {
+  /** Extra options for the stand-in service; port, data folder and dist/ are the harness's. */
+  service?: Partial<ServiceOptions>;
+  /** Extra Chromium command-line flags. */
+  launchArgs?: string[];
+  /** Context options merged over `PHONE` for every context the harness makes. */
+  context?: BrowserContextOptions;
+}
+
+export interface Harness {
+  readonly serviceUrl: string;
+  readonly service: Service;
+  readonly dataDir: string;
+  readonly browser: Browser;
+  newContext(options?: BrowserContextOptions): Promise<BrowserContext>;
+  newPage(options?: BrowserContextOptions): Promise<Page>;
+  watch(page: Page): void;
+  errorsOf(page: Page): string[];
+  launchUrl(pathName?: string, credentials?: SellerCredentials | null): string;
+  screenshot(page: Page, name: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+export async function startHarness(options: HarnessOptions = {}): Promise<Harness> {
+  await requireBuild();
+  const dataDir = await mkdtemp(path.join(tmpdir(), 'order-e2e-'));
+  let service: Service | undefined;
+  let browser: Browser | undefined;
+  try {
+    service = await startService({ ...options.service, port: 0, dataDir, distDir: DIST_DIR });
+    browser = await chromium.launch({
+      executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium',
+      args: options.launchArgs ?? [],
+    });
+  } catch (error) {
+    await browser?.close();
+    await service?.close();
+    await rm(dataDir, { recursive: true, force: true });
+    throw error;
+  }
+  return makeHarness(service, browser, dataDir, options.context ?? {});
+}
+
+/** `startHarness` in `beforeAll` and `close` in `afterAll` of the calling test file. */
+export function setupHarness(options: HarnessOptions = {}): Harness {
+  let started: Harness | undefined;
+  beforeAll(async () => {
+    started = await startHarness(options);
+  });
+  afterAll(async () => {
+    await started?.close();
+    started = undefined;
+  });
+  const current = (): Harness => {
+    if (!started) throw new Error('the harness is used outside a test (it starts in beforeAll)');
+    return started;
+  };
+  return {
+    get serviceUrl() {
+      return current().serviceUrl;
+    },
+    get service() {
+      return current().service;
+    },
+    get dataDir() {
+      return current().dataDir;
+    },
+    get browser() {
+      return current().browser;
+    },
+    newContext: (o) => current().newContext(o),
+    newPage: (o) => current().newPage(o),
+    watch: (page) => current().watch(page),
+    errorsOf: (page) => current().errorsOf(page),
+    launchUrl: (p, c) => current().launchUrl(p, c),
+    screenshot: (page, name) => current().screenshot(page, name),
+    close: () => current().close(),
+  };
+}
+
+function makeHarness(
+  service: Service,
+  browser: Browser,
+  dataDir: string,
+  contextDefaults: BrowserContextOptions,
+): Harness {
+  const serviceUrl = service.url.replace(/\/+$/, '');
+  const errors = new WeakMap<Page, string[]>();
+  const contexts = new Set<BrowserContext>();
+
+  const watch = (page: Page) => {
+    if (errors.has(page)) return;
+    const lines: string[] = [];
+    errors.set(page, lines);
+    page.on('pageerror', (error) => lines.push(`pageerror: ${error.message}`));
+    page.on('console', (message) => {
+      if (message.type() === 'error') lines.push(`console: ${message.text()}`);
+    });
+  };
+
+  const newContext = async (options: BrowserContextOptions = {}) => {
+    const context = await browser.newContext({ ...PHONE, ...contextDefaults, ...options });
+    contexts.add(context);
+    context.on('close', () => contexts.delete(context));
+    context.on('page', watch);
+    return context;
+  };
+
+  return {
+    serviceUrl,
+    service,
+    dataDir,
+    browser,
+    newContext,
+    async newPage(options) {
+      const context = await newContext(options);
+      const page = await context.newPage();
+      watch(page);
+      return page;
+    },
+    watch,
+    errorsOf: (page) => [...(errors.get(page) ?? [])],
+    launchUrl(pathName = '/', credentials: SellerCredentials | null = DEMO_CREDENTIALS) {
+      const normalized = pathName.startsWith('/') ? pathName : `/${pathName}`;
+      if (!credentials) return `${serviceUrl}${normalized}`;
+      const query = new URLSearchParams({
+        token: credentials.token,
+        companyId: credentials.companyId,
+        websiteId: credentials.websiteId,
+      }).toString();
+      return `${serviceUrl}${normalized}${normalized.includes('?') ? '&' : '?'}${query}`;
+    },
+    async screenshot(page, name) {
+      await mkdir(SCREENSHOT_DIR, { recursive: true });
+      const file = path.join(SCREENSHOT_DIR, `${name.replace(/[^\w.-]+/g, '-')}.png`);
+      await page.screenshot({ path: file });
+      return file;
+    },
+    async close() {
+      for (const context of [...contexts]) await context.close().catch(() => {});
+      await browser.close().catch(() => {});
+      await service.close();
+      await rm(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+async function requireBuild(): Promise<void> {
+  try {
+    await stat(path.join(DIST_DIR, 'index.html'));
+  } catch {
+    throw new Error('dist/ is missing: the browser tests run against the build (npm run build)');
+  }
+}

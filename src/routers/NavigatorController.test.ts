@@ -1,0 +1,172 @@
+import type { HistoryPort, NavigatorHistoryState } from './historyPort';
+import { NavigatorController } from './NavigatorController';
+
+/** A session history like the browser's: moves happen on a later task and end in a pop. */
+class FakeHistory implements HistoryPort {
+  entries: unknown[] = ['host page', 'launch'];
+  index = 1;
+  moves: number[] = [];
+  private listeners = new Set<(state: unknown) => void>();
+
+  replace(state: NavigatorHistoryState) {
+    this.entries[this.index] = state;
+  }
+  push(state: NavigatorHistoryState) {
+    this.entries.splice(this.index + 1, Infinity, state);
+    this.index++;
+  }
+  go(delta: number) {
+    this.moves.push(delta);
+    setTimeout(() => this.moveNow(delta), 0);
+  }
+  /** What the system back gesture or the Android back key does. */
+  back() {
+    this.go(-1);
+  }
+  listen(onPop: (state: unknown) => void) {
+    this.listeners.add(onPop);
+    return () => this.listeners.delete(onPop);
+  }
+  get depth() {
+    return (this.entries[this.index] as NavigatorHistoryState | undefined)?.depth;
+  }
+  private moveNow(delta: number) {
+    const target = Math.min(Math.max(this.index + delta, 0), this.entries.length - 1);
+    if (target === this.index) return;
+    this.index = target;
+    for (const listener of this.listeners) listener(this.entries[target]);
+  }
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+
+function setUp() {
+  const history = new FakeHistory();
+  const nav = new NavigatorController('home', history);
+  nav.attach();
+  const live = () =>
+    nav
+      .getSnapshot()
+      .filter((e) => !e.exiting)
+      .map((e) => e.screen);
+  return { history, nav, live };
+}
+
+describe('NavigatorController', () => {
+  it('keeps pushed screens above the home screen, one history entry each', () => {
+    const { history, nav, live } = setUp();
+    nav.push(nav.topId, 'a');
+    nav.push(nav.topId, 'b');
+    expect(live()).toEqual(['home', 'a', 'b']);
+    expect(history.entries).toHaveLength(4);
+    expect(history.depth).toBe(2);
+  });
+
+  it('pops the top screen without a result on the back gesture', async () => {
+    const { history, nav, live } = setUp();
+    nav.push(nav.topId, 'a');
+    const result = nav.push(nav.topId, 'b');
+    history.back();
+    await settle();
+    await expect(result).resolves.toBeUndefined();
+    expect(live()).toEqual(['home', 'a']);
+    expect(history.moves).toEqual([-1]);
+  });
+
+  it('hands the result of a pop by button to the opener and moves history back', async () => {
+    const { history, nav, live } = setUp();
+    const result = nav.push(nav.topId, 'scan');
+    expect(nav.pop(nav.topId, 'SF1234567890')).toBe(true);
+    await expect(result).resolves.toBe('SF1234567890');
+    await settle();
+    expect(live()).toEqual(['home']);
+    expect(history.moves).toEqual([-1]);
+    expect(history.depth).toBe(0);
+  });
+
+  it('moves history once for two pops of the same turn', async () => {
+    const { history, nav, live } = setUp();
+    nav.push(nav.topId, 'a');
+    nav.push(nav.topId, 'b');
+    nav.pop(nav.topId);
+    nav.pop(nav.topId);
+    await settle();
+    expect(history.moves).toEqual([-2]);
+    expect(history.depth).toBe(0);
+    expect(live()).toEqual(['home']);
+  });
+
+  it('ignores a push or pop from a screen that is not on top (a tap burst)', async () => {
+    const { history, nav, live } = setUp();
+    const home = nav.topId;
+    nav.push(home, 'detail');
+    await expect(nav.push(home, 'detail again')).resolves.toBeUndefined();
+    expect(nav.pop(home)).toBe(false);
+    expect(nav.maybePop(home)).toBe('ignored');
+    expect(live()).toEqual(['home', 'detail']);
+    expect(history.entries).toHaveLength(3);
+  });
+
+  it('answers maybePop on the home screen with root and keeps it', () => {
+    const { nav, live } = setUp();
+    expect(nav.canPop()).toBe(false);
+    expect(nav.maybePop(nav.topId)).toBe('root');
+    expect(nav.pop(nav.topId)).toBe(false);
+    expect(live()).toEqual(['home']);
+  });
+
+  it('keeps an exiting screen drawn until its slide-out ends', async () => {
+    const { nav } = setUp();
+    nav.push(nav.topId, 'a');
+    const id = nav.topId;
+    nav.pop(id);
+    expect(nav.getSnapshot().map((e) => [e.screen, e.exiting])).toEqual([
+      ['home', false],
+      ['a', true],
+    ]);
+    nav.finishExit(id);
+    expect(nav.getSnapshot().map((e) => e.screen)).toEqual(['home']);
+  });
+
+  it('steps back again after a forward move onto a screen that is gone', async () => {
+    const { history, nav, live } = setUp();
+    nav.push(nav.topId, 'a');
+    history.back();
+    await settle();
+    history.go(1);
+    await settle();
+    expect(live()).toEqual(['home']);
+    expect(history.depth).toBe(0);
+  });
+
+  it('pops everything on a move to an entry before the home screen', async () => {
+    const { history, nav, live } = setUp();
+    nav.push(nav.topId, 'a');
+    nav.push(nav.topId, 'b');
+    history.go(-3);
+    await settle();
+    expect(live()).toEqual(['home']);
+  });
+
+  it('takes the keyboard focus away on push and pop', () => {
+    const { nav } = setUp();
+    const field = document.createElement('input');
+    document.body.append(field);
+    field.focus();
+    nav.push(nav.topId, 'a');
+    expect(document.activeElement).toBe(document.body);
+    field.focus();
+    nav.pop(nav.topId);
+    expect(document.activeElement).toBe(document.body);
+    field.remove();
+  });
+
+  it('notifies subscribers on every change of the stack', () => {
+    const { nav } = setUp();
+    const listener = vi.fn();
+    nav.subscribe(listener);
+    nav.push(nav.topId, 'a');
+    nav.pop(nav.topId);
+    expect(listener).toHaveBeenCalledTimes(2);
+  });
+});

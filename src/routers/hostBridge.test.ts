@@ -1,0 +1,78 @@
+import { hostBridge } from './hostBridge';
+
+afterEach(() => {
+  delete window.OrderModuleHost;
+  delete window.webkit;
+  vi.restoreAllMocks();
+});
+
+function installAndroid() {
+  const android = { close: vi.fn(), setStatusBarStyle: vi.fn() };
+  window.OrderModuleHost = android;
+  return android;
+}
+
+function installIos() {
+  const handler = { postMessage: vi.fn() };
+  window.webkit = { messageHandlers: { orderModuleHost: handler } };
+  return handler;
+}
+
+describe('hostBridge', () => {
+  it('closes through the Android interface', () => {
+    const android = installAndroid();
+    hostBridge.close();
+    expect(android.close).toHaveBeenCalledTimes(1);
+  });
+
+  it('closes through the iOS message handler', () => {
+    const ios = installIos();
+    hostBridge.close();
+    expect(ios.postMessage).toHaveBeenCalledExactlyOnceWith({ action: 'close' });
+  });
+
+  it('prefers the Android interface when both are present', () => {
+    const android = installAndroid();
+    const ios = installIos();
+    hostBridge.close();
+    expect(android.close).toHaveBeenCalledTimes(1);
+    expect(ios.postMessage).not.toHaveBeenCalled();
+  });
+
+  it('leaves the page in a plain browser', () => {
+    const close = vi.spyOn(window, 'close').mockImplementation(() => {});
+    const back = vi.spyOn(window.history, 'back').mockImplementation(() => {});
+    hostBridge.close();
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(back).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends a status bar style once while it does not change', () => {
+    const android = installAndroid();
+    const bridge = hostBridge;
+    bridge.setStatusBarStyle({ transparent: true, darkIcons: true });
+    bridge.setStatusBarStyle({ transparent: true, darkIcons: true });
+    bridge.setStatusBarStyle({ transparent: false, darkIcons: false });
+    expect(android.setStatusBarStyle.mock.calls).toEqual([
+      ['{"transparent":true,"darkIcons":true}'],
+      ['{"transparent":false,"darkIcons":false}'],
+    ]);
+  });
+
+  it('posts the style object to iOS', () => {
+    const ios = installIos();
+    hostBridge.setStatusBarStyle({ transparent: true, darkIcons: true });
+    expect(ios.postMessage).toHaveBeenCalledExactlyOnceWith({
+      action: 'setStatusBarStyle',
+      style: { transparent: true, darkIcons: true },
+    });
+  });
+
+  it('tints the theme colour in a plain browser', () => {
+    hostBridge.setStatusBarStyle({ transparent: true, darkIcons: true });
+    expect(document.querySelector('meta[name="theme-color"]')).toHaveAttribute(
+      'content',
+      '#ffffff',
+    );
+  });
+});
