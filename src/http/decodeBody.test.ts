@@ -1,0 +1,84 @@
+import { IN_PLACE_LIMIT } from './decodeBody';
+import { FakeJsonWorker } from './testing/FakeJsonWorker';
+
+/** A JSON object whose text is exactly `length` characters long. */
+function bodyOfLength(length: number): string {
+  const frame = '{"code":0,"msg":"ok","data":[],"pad":""}';
+  const text = frame.replace('"pad":""', `"pad":"${'x'.repeat(length - frame.length)}"`);
+  expect(text).toHaveLength(length);
+  return text;
+}
+
+let log: ReturnType<typeof vi.spyOn>;
+let decodeBody: typeof import('./decodeBody').decodeBody;
+
+beforeEach(async () => {
+  // A fresh module each time: the worker it starts is module-wide.
+  vi.resetModules();
+  ({ decodeBody } = await import('./decodeBody'));
+  log = vi.spyOn(console, 'log').mockImplementation(() => {});
+  FakeJsonWorker.started.length = 0;
+  vi.stubGlobal('Worker', FakeJsonWorker);
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
+
+describe('decodeBody', () => {
+  it('decodes a body of exactly the limit in place', async () => {
+    const text = bodyOfLength(IN_PLACE_LIMIT);
+    await expect(decodeBody(text)).resolves.toEqual(JSON.parse(text));
+    expect(log).toHaveBeenCalledWith('isCompute:false');
+    expect(FakeJsonWorker.started.flatMap((worker) => worker.texts)).not.toContain(text);
+  });
+
+  it('decodes a longer body on the module worker, started once and kept', async () => {
+    const text = bodyOfLength(IN_PLACE_LIMIT + 1);
+    const list = Array.from({ length: 1000 }, (_item, id) => ({ id, goods: [{ id }] }));
+    const long = JSON.stringify({ code: 0, msg: 'ok', data: { data: list, total: 1000 } });
+
+    await expect(decodeBody(text)).resolves.toEqual(JSON.parse(text));
+    await expect(decodeBody(long)).resolves.toEqual(JSON.parse(long));
+
+    expect(log).toHaveBeenCalledWith('isCompute:true');
+    expect(FakeJsonWorker.started).toHaveLength(1);
+    const [worker] = FakeJsonWorker.started;
+    expect(worker?.texts).toEqual([text, long]);
+    expect(String(worker?.url)).toMatch(/jsonParse\.worker\.ts/);
+    expect(worker?.options).toEqual({ type: 'module' });
+  });
+
+  it.each([
+    ['text that is not JSON', `<html>${'x'.repeat(IN_PLACE_LIMIT)}</html>`],
+    ['JSON that is not an object', `[${'1,'.repeat(IN_PLACE_LIMIT)}1]`],
+  ])('rejects %s decoded on the worker', async (_case, text) => {
+    await expect(decodeBody(text)).rejects.toThrow();
+  });
+
+  it('rejects what a failed worker was decoding and starts a new one for the next body', async () => {
+    const text = bodyOfLength(IN_PLACE_LIMIT + 1);
+    const pending = decodeBody(text);
+    const broken = FakeJsonWorker.started.at(-1);
+    broken?.fail('the script could not be loaded');
+    await expect(pending).rejects.toThrow('the script could not be loaded');
+    expect(broken?.terminated).toBe(true);
+
+    await expect(decodeBody(text)).resolves.toEqual(JSON.parse(text));
+    expect(FakeJsonWorker.started.at(-1)).not.toBe(broken);
+  });
+
+  it('decodes in place where no worker can be started', async () => {
+    vi.stubGlobal(
+      'Worker',
+      class {
+        constructor() {
+          throw new Error('workers are forbidden here');
+        }
+      },
+    );
+    const text = bodyOfLength(IN_PLACE_LIMIT + 1);
+    await expect(decodeBody(text)).resolves.toEqual(JSON.parse(text));
+  });
+});

@@ -1,0 +1,3 @@
+import { type JsonWorkerScope, serveJsonParsing } from './jsonParseWorkerMain';
+
+serveJsonParsing(self as unknown as JsonWorkerScope);
