@@ -2,8 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { KivDropDownHeader } from '../components/dropdownmenu/KivDropDownHeader';
 import { KivDropDownHeaderItem } from '../components/dropdownmenu/KivDropDownHeaderItem';
 import { KivDropDownMenu } from '../components/dropdownmenu/KivDropDownMenu';
-import { KivDropdownMenuBuilder } from '../components/dropdownmenu/KivDropdownMenuBuilder';
 import { KivDropdownMenuController } from '../components/dropdownmenu/KivDropdownMenuController';
+import { buildFilterPanels, useFilterPanelsState } from '../components/filters';
 import { MyAppBar } from '../components/MyAppBar';
 import { OrderTabView } from '../components/OrderTabView';
 import { OrderListPage } from '../components/orderlist/OrderListPage';
@@ -34,6 +34,7 @@ function badgeCounts(counts: OrderCounts): readonly number[] {
 export function CommonOrderPage() {
   const [orderPageProvider] = useState(() => new OrderPageProvider());
   const [menuController] = useState(() => new KivDropdownMenuController());
+  const filters = useFilterPanelsState();
   const stackKey = useRef<HTMLDivElement>(null);
   const pageController = useRef<PagerHandle>(null);
   /** The tab bar's own selection, which colours the labels. */
@@ -84,7 +85,7 @@ export function CommonOrderPage() {
     [_editOrderCount],
   );
 
-  const menus = buildMenus();
+  const menus = buildFilterPanels({ filters, controller: menuController });
   const badges = badgeCounts(counts);
 
   return (
@@ -132,12 +133,4 @@ export function CommonOrderPage() {
       </div>
     </OrderPageProviderContext.Provider>
   );
-}
-
-function buildMenus(): KivDropdownMenuBuilder[] {
-  return [
-    new KivDropdownMenuBuilder({ panel: <div />, height: 'calc(360 * var(--h))' }),
-    new KivDropdownMenuBuilder({ panel: <div />, height: 'calc(360 * var(--h))' }),
-    new KivDropdownMenuBuilder({ panel: <div />, height: 'calc(480 * var(--h))' }),
-  ];
 }

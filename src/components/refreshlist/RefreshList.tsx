@@ -76,22 +76,16 @@ export function RefreshList<T>({
   return (
     <div className={[styles.viewport, className].filter(Boolean).join(' ')}>
       <div
-        ref={(el) => {
-          refs.scroller.current = el;
-        }}
+        ref={refs.scroller}
         className={styles.scroller}
         data-refresh-scroller=""
       >
         <div
-          ref={(el) => {
-            refs.track.current = el;
-          }}
+          ref={refs.track}
           className={styles.track}
         >
           <RefreshHeader
-            ref={(el) => {
-              refs.header.current = el;
-            }}
+            ref={refs.header}
             phase={state.header}
             texts={headerTexts}
             updatedAt={state.updatedAt}
@@ -105,9 +99,7 @@ export function RefreshList<T>({
           )}
           {!empty && (
             <RefreshFooter
-              ref={(el) => {
-                refs.footer.current = el;
-              }}
+              ref={refs.footer}
               phase={state.footer}
               texts={footerTexts}
               updatedAt={state.updatedAt}

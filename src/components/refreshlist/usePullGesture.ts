@@ -2,10 +2,10 @@ import { type RefObject, useEffect } from 'react';
 import type { RefreshController } from './RefreshController';
 
 export interface PullGestureRefs {
-  scroller: RefObject<HTMLElement | null>;
-  track: RefObject<HTMLElement | null>;
-  header: RefObject<HTMLElement | null>;
-  footer: RefObject<HTMLElement | null>;
+  scroller: RefObject<HTMLDivElement | null>;
+  track: RefObject<HTMLDivElement | null>;
+  header: RefObject<HTMLDivElement | null>;
+  footer: RefObject<HTMLDivElement | null>;
 }
 
 /** Movement before a gesture counts as a vertical pull rather than a tap or a sideways swipe. */
