@@ -75,6 +75,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     },
   });
   app.decorateRequest('seller', null);
+  // Bodies are JSON only; a text body is refused as an unsupported type, not half-read.
+  app.removeContentTypeParser('text/plain');
 
   const checkSeller = authenticate(options.db, options.credentials);
   app.addHook('onRequest', async (request, reply) => {

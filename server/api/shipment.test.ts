@@ -1,0 +1,367 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { databaseChecksum } from '../db/checksum.ts';
+import { findInvariantViolations } from '../orders/invariants.ts';
+import { SEND_EXPRESS, startTestService, type TestService } from '../test/serviceFixture.ts';
+
+let service: TestService;
+
+beforeAll(async () => {
+  service = await startTestService();
+});
+
+afterAll(async () => {
+  expect(findInvariantViolations(service.db)).toEqual([]);
+  await service.close();
+});
+
+interface Line {
+  id: number;
+  order_id: number;
+  type: number;
+  express_name: string;
+  express_no: string;
+  shipment_id: number | null;
+}
+
+const taken = new Set<number>();
+
+/** An untouched order awaiting shipment with at least `unshipped` lines still to ship. */
+function orderToShip(
+  unshipped: number,
+  partlyShipped = false,
+): { orderId: number; open: Line[]; shipped: Line[] } {
+  const candidates = service.db
+    .prepare(
+      `SELECT o.id FROM orders o WHERE o.status = 'WAIT_SELLER_SEND_GOODS' AND o.website_id = 3001
+       AND (SELECT COUNT(*) FROM order_goods g WHERE g.order_id = o.id AND g.type = 0) >= ?
+       AND (SELECT COUNT(*) FROM order_goods g WHERE g.order_id = o.id AND g.type != 0) >= ?
+       ORDER BY o.id`,
+    )
+    .all(unshipped, partlyShipped ? 1 : 0) as { id: number }[];
+  const found = candidates.find((row) => !taken.has(row.id));
+  if (!found) throw new Error(`no order with ${unshipped} unshipped lines left`);
+  taken.add(found.id);
+  const lines = linesOf(found.id);
+  return {
+    orderId: found.id,
+    open: lines.filter((line) => line.type === 0),
+    shipped: lines.filter((line) => line.type !== 0),
+  };
+}
+
+function linesOf(orderId: number): Line[] {
+  return service.db
+    .prepare(
+      'SELECT id, order_id, type, express_name, express_no, shipment_id FROM order_goods WHERE order_id = ? ORDER BY id',
+    )
+    .all(orderId) as Line[];
+}
+
+function statusOf(orderId: number): string {
+  return (
+    service.db.prepare('SELECT status FROM orders WHERE id = ?').get(orderId) as { status: string }
+  ).status;
+}
+
+const courier = (id: number, no = 'SF1234567890123') => ({
+  express_name: '顺丰速运',
+  express_no: no,
+  express_type: '',
+  type: 1,
+  order_goods_id: id,
+});
+const noLogistics = (id: number) => ({
+  express_name: '',
+  express_no: '',
+  express_type: '',
+  type: 2,
+  order_goods_id: id,
+});
+
+describe('shipping', () => {
+  it('some lines: they are shipped, the order keeps awaiting shipment', async () => {
+    const { orderId, open } = orderToShip(2);
+    const [first] = open as [Line];
+    const answer = await service.post(SEND_EXPRESS, {
+      order_id: orderId,
+      express: [courier(first.id)],
+    });
+    expect(answer.body).toEqual({ code: 0, msg: '发货成功', data: '发货成功' });
+    const after = linesOf(orderId);
+    expect(after.find((line) => line.id === first.id)).toMatchObject({
+      type: 1,
+      express_name: '顺丰速运',
+      express_no: 'SF1234567890123',
+    });
+    expect(after.filter((line) => line.type === 0)).toHaveLength(open.length - 1);
+    expect(statusOf(orderId)).toBe('WAIT_SELLER_SEND_GOODS');
+  });
+
+  it('the last lines: the order moves to "WAIT_BUYER_CONFIRM_GOODS"', async () => {
+    const { orderId, open } = orderToShip(1);
+    const answer = await service.post(SEND_EXPRESS, {
+      order_id: orderId,
+      express: open.map((line) => courier(line.id, 'YT9876543210987')),
+    });
+    expect(answer.body.code).toBe(0);
+    expect(statusOf(orderId)).toBe('WAIT_BUYER_CONFIRM_GOODS');
+    const order = service.db
+      .prepare('SELECT consigned_at, consigned_name FROM orders WHERE id = ?')
+      .get(orderId);
+    expect(order).toEqual({ consigned_at: '2026-03-15 12:00:00', consigned_name: '顺丰速运' });
+    const shipments = new Set(
+      linesOf(orderId)
+        .filter((l) => open.some((o) => o.id === l.id))
+        .map((l) => l.shipment_id),
+    );
+    expect(shipments.size).toBe(1);
+  });
+
+  it('without logistics: the line reads "无需物流" and has no tracking number', async () => {
+    const { orderId, open } = orderToShip(1);
+    const [line] = open as [Line];
+    const answer = await service.post(SEND_EXPRESS, {
+      order_id: orderId,
+      express: [{ ...noLogistics(line.id), express_name: 'ignored', express_no: 'ignored' }],
+    });
+    expect(answer.body.code).toBe(0);
+    expect(linesOf(orderId).find((l) => l.id === line.id)).toMatchObject({
+      type: 2,
+      express_name: '无需物流',
+      express_no: '',
+    });
+  });
+
+  it('the rest of a partly shipped order in a second request', async () => {
+    const { orderId, open } = orderToShip(2);
+    const [first, ...rest] = open as [Line, ...Line[]];
+    expect(
+      (await service.post(SEND_EXPRESS, { order_id: orderId, express: [courier(first.id)] })).body
+        .code,
+    ).toBe(0);
+    expect(
+      (
+        await service.post(SEND_EXPRESS, {
+          order_id: orderId,
+          express: rest.map((l) => noLogistics(l.id)),
+        })
+      ).body.code,
+    ).toBe(0);
+    expect(statusOf(orderId)).toBe('WAIT_BUYER_CONFIRM_GOODS');
+    expect(new Set(linesOf(orderId).map((line) => line.shipment_id)).size).toBe(2);
+  });
+});
+
+describe('refused shipments write nothing', () => {
+  const refusals: [string, () => unknown, number, string | RegExp][] = [
+    [
+      'an already shipped line',
+      () => {
+        const { orderId, open } = orderToShip(2);
+        const [first] = open as [Line];
+        service.db
+          .prepare(
+            "INSERT INTO shipments (id, order_id, created_at) VALUES (90001, ?, '2026-03-01 10:00:00')",
+          )
+          .run(orderId);
+        service.db
+          .prepare(
+            "UPDATE order_goods SET type = 1, express_name = '中通快递', express_no = '78000', shipment_id = 90001 WHERE id = ?",
+          )
+          .run(first.id);
+        return { order_id: orderId, express: [courier(first.id)] };
+      },
+      409,
+      /已发货，请勿重复发货$/,
+    ],
+    [
+      'a good line and an already shipped line together',
+      () => {
+        const { orderId, open, shipped } = orderToShip(1, true);
+        return {
+          order_id: orderId,
+          express: [courier((open[0] as Line).id), courier((shipped[0] as Line).id)],
+        };
+      },
+      409,
+      /已发货/,
+    ],
+    [
+      'a good line and a line of another order',
+      () => {
+        const mine = orderToShip(1);
+        const other = orderToShip(1);
+        return {
+          order_id: mine.orderId,
+          express: [courier((mine.open[0] as Line).id), courier((other.open[0] as Line).id)],
+        };
+      },
+      400,
+      /不属于该订单$/,
+    ],
+    [
+      'a good line and an unknown line id',
+      () => {
+        const { orderId, open } = orderToShip(1);
+        return { order_id: orderId, express: [courier((open[0] as Line).id), courier(987654321)] };
+      },
+      400,
+      '商品987654321不属于该订单',
+    ],
+    [
+      'a good line and a courier line without tracking number',
+      () => {
+        const { orderId, open } = orderToShip(2);
+        return {
+          order_id: orderId,
+          express: [
+            courier((open[0] as Line).id),
+            { ...courier((open[1] as Line).id), express_no: '   ' },
+          ],
+        };
+      },
+      400,
+      '请输入快递单号',
+    ],
+    [
+      'a courier line without courier name',
+      () => {
+        const { orderId, open } = orderToShip(1);
+        return {
+          order_id: orderId,
+          express: [{ ...courier((open[0] as Line).id), express_name: '' }],
+        };
+      },
+      400,
+      '请输入物流公司',
+    ],
+    [
+      'the same line twice',
+      () => {
+        const { orderId, open } = orderToShip(1);
+        const id = (open[0] as Line).id;
+        return { order_id: orderId, express: [courier(id), noLogistics(id)] };
+      },
+      400,
+      /重复出现$/,
+    ],
+    [
+      'a line type other than 1 or 2',
+      () => {
+        const { orderId, open } = orderToShip(1);
+        return { order_id: orderId, express: [{ ...courier((open[0] as Line).id), type: 3 }] };
+      },
+      400,
+      /^type必须是1/,
+    ],
+    [
+      'an unpaid order',
+      () => {
+        const row = service.db
+          .prepare(
+            "SELECT o.id, g.id AS line FROM orders o JOIN order_goods g ON g.order_id = o.id WHERE o.status = 'WAIT_BUYER_PAY' AND o.website_id = 3001 LIMIT 1",
+          )
+          .get() as { id: number; line: number };
+        return { order_id: row.id, express: [courier(row.line)] };
+      },
+      409,
+      '当前订单状态不能发货',
+    ],
+    [
+      'another website’s order',
+      () => {
+        const row = service.db
+          .prepare(
+            'SELECT g.order_id, g.id FROM order_goods g JOIN orders o ON o.id = g.order_id WHERE o.website_id = 3002 LIMIT 1',
+          )
+          .get() as { order_id: number; id: number };
+        return { order_id: row.order_id, express: [courier(row.id)] };
+      },
+      404,
+      '订单不存在',
+    ],
+    ['no lines', () => ({ order_id: orderToShip(1).orderId, express: [] }), 400, '请选择发货商品'],
+    [
+      'express as an object',
+      () => ({ order_id: orderToShip(1).orderId, express: {} }),
+      400,
+      'express必须是列表',
+    ],
+    [
+      'a line that is not an object',
+      () => ({ order_id: orderToShip(1).orderId, express: [5] }),
+      400,
+      'express的每一项必须是JSON对象',
+    ],
+    [
+      'a line id as text',
+      () => {
+        const { orderId, open } = orderToShip(1);
+        return {
+          order_id: orderId,
+          express: [{ ...courier(0), order_goods_id: String((open[0] as Line).id) }],
+        };
+      },
+      400,
+      'order_goods_id必须是正整数',
+    ],
+    [
+      'a tracking number with a line break',
+      () => {
+        const { orderId, open } = orderToShip(1);
+        return { order_id: orderId, express: [courier((open[0] as Line).id, 'SF123\nSF456')] };
+      },
+      400,
+      'express_no含有无效字符',
+    ],
+    [
+      'a tracking number of 65 characters',
+      () => {
+        const { orderId, open } = orderToShip(1);
+        return { order_id: orderId, express: [courier((open[0] as Line).id, 'X'.repeat(65))] };
+      },
+      400,
+      'express_no不能超过64个字符',
+    ],
+  ];
+
+  it.each(refusals)('%s', async (_name, build, code, msg) => {
+    const body = build();
+    const before = databaseChecksum(service.db);
+    const answer = await service.post(SEND_EXPRESS, body);
+    expect(answer.status).toBe(200);
+    expect(answer.body.code).toBe(code);
+    if (typeof msg === 'string') expect(answer.body.msg).toBe(msg);
+    else expect(answer.body.msg).toMatch(msg);
+    expect(answer.body.data).toBeUndefined();
+    expect(databaseChecksum(service.db)).toBe(before);
+  });
+});
+
+describe('concurrent shipments', () => {
+  it('of the same line: of 50 at once exactly one succeeds and the line is shipped once', async () => {
+    const { orderId, open } = orderToShip(2);
+    const line = open[0] as Line;
+    const shipmentsBefore = (
+      service.db.prepare('SELECT COUNT(*) AS n FROM shipments').get() as { n: number }
+    ).n;
+    const answers = await Promise.all(
+      Array.from({ length: 50 }, (_, i) =>
+        service.post(SEND_EXPRESS, {
+          order_id: orderId,
+          express: [courier(line.id, `JD${String(i).padStart(13, '0')}`)],
+        }),
+      ),
+    );
+    const winners = answers.filter((answer) => answer.body.code === 0);
+    expect(winners).toHaveLength(1);
+    expect(answers.filter((answer) => answer.body.code === 409)).toHaveLength(49);
+    const shipmentsAfter = (
+      service.db.prepare('SELECT COUNT(*) AS n FROM shipments').get() as { n: number }
+    ).n;
+    expect(shipmentsAfter - shipmentsBefore).toBe(1);
+    const shippedLine = linesOf(orderId).find((l) => l.id === line.id) as Line;
+    expect(shippedLine.type).toBe(1);
+    expect(shippedLine.express_no).toMatch(/^JD\d{13}$/);
+  });
+});
