@@ -75,15 +75,8 @@ export function RefreshList<T>({
   const rowsProps = { items, itemKey, renderItem, estimateRowHeight, refs };
   return (
     <div className={[styles.viewport, className].filter(Boolean).join(' ')}>
-      <div
-        ref={refs.scroller}
-        className={styles.scroller}
-        data-refresh-scroller=""
-      >
-        <div
-          ref={refs.track}
-          className={styles.track}
-        >
+      <div ref={refs.scroller} className={styles.scroller} data-refresh-scroller="">
+        <div ref={refs.track} className={styles.track}>
           <RefreshHeader
             ref={refs.header}
             phase={state.header}
