@@ -2,14 +2,15 @@ import { createHash } from 'node:crypto';
 import type Database from 'better-sqlite3';
 
 /**
- * A digest of every row of every table (schema bookkeeping included), so that a test can
- * show that a refused request wrote nothing at all.
+ * A digest of every row of every shop table, so that a test can show that a refused
+ * request wrote nothing at all. The migration bookkeeping (which records when each
+ * migration ran) is left out so that two shops seeded alike digest alike.
  */
 export function databaseChecksum(db: Database.Database): string {
   const hash = createHash('sha256');
   const tables = db
     .prepare(
-      "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name",
+      "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name != 'schema_migrations' ORDER BY name",
     )
     .all() as { name: string }[];
   for (const { name } of tables) {

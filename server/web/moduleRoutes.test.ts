@@ -1,0 +1,187 @@
+import {
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  utimesSync,
+  writeFileSync,
+} from 'node:fs';
+import { get, type IncomingHttpHeaders } from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startTestService, type TestService } from '../test/serviceFixture.ts';
+import { precompressBuild } from './precompress.ts';
+
+const INDEX =
+  '<!doctype html><html><head><script src="./config.js"></script></head><body>module</body></html>';
+const SCRIPT = `console.log(${JSON.stringify('订单'.repeat(2000))});`;
+
+let dist: string;
+let secret: string;
+let service: TestService;
+
+/** A small stand-in for a build: an index, a hashed script and an asset image. */
+function writeBuild(dir: string) {
+  mkdirSync(path.join(dir, 'assets', 'images'), { recursive: true });
+  writeFileSync(path.join(dir, 'index.html'), INDEX);
+  writeFileSync(path.join(dir, 'assets', 'index-AbCd1234.js'), SCRIPT);
+  writeFileSync(
+    path.join(dir, 'assets', 'images', 'icon_back.png'),
+    Buffer.from([0x89, 0x50, 0x4e, 0x47]),
+  );
+  writeFileSync(
+    path.join(dir, 'config.js'),
+    'window.ORDER_MODULE_CONFIG = { serviceBaseUrl: "https://elsewhere/" };',
+  );
+}
+
+beforeAll(async () => {
+  dist = mkdtempSync(path.join(tmpdir(), 'module-dist-'));
+  writeBuild(dist);
+  // A file beside the build, which no address may serve.
+  secret = path.join(path.dirname(dist), `${path.basename(dist)}-secret.txt`);
+  writeFileSync(secret, 'secret-content');
+  service = await startTestService({ distDir: dist });
+});
+
+afterAll(async () => {
+  await service.close();
+  rmSync(dist, { recursive: true, force: true });
+  rmSync(secret, { force: true });
+});
+
+/** A GET whose body arrives as sent (fetch would undo the compression under test). */
+function fetchRaw(address: string, headers: Record<string, string> = {}) {
+  return new Promise<{ status: number; headers: IncomingHttpHeaders; body: Buffer }>(
+    (resolve, reject) => {
+      const request = get(service.url + address, { headers }, (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () =>
+          resolve({
+            status: response.statusCode ?? 0,
+            headers: response.headers,
+            body: Buffer.concat(chunks),
+          }),
+        );
+      });
+      request.on('error', reject);
+    },
+  );
+}
+
+describe('the module page', () => {
+  it.each([
+    '/',
+    '/?token=demo-token-2026&companyId=1001&websiteId=3001',
+    '/anything?token=t&companyId=1&websiteId=2',
+    '/order/list?token=t',
+    '/order/detail',
+  ])('%s serves index.html, not cached', async (address) => {
+    const { status, headers, body } = await fetchRaw(address);
+    expect(status).toBe(200);
+    expect(headers['content-type']).toMatch(/^text\/html/);
+    expect(headers['cache-control']).toBe('no-cache');
+    expect(body.toString()).toBe(INDEX);
+  });
+
+  it.each(['/config.js', '/order/config.js', '/a/b/config.js'])(
+    '%s points the module at this same service',
+    async (address) => {
+      const { status, headers, body } = await fetchRaw(address);
+      expect(status).toBe(200);
+      expect(headers['content-type']).toMatch(/^text\/javascript/);
+      expect(body.toString()).toContain('window.ORDER_MODULE_CONFIG = { serviceBaseUrl: "/" };');
+    },
+  );
+
+  it('keeps hashed files for a year and the rest for an hour', async () => {
+    const hashed = await fetchRaw('/assets/index-AbCd1234.js');
+    expect(hashed.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    const image = await fetchRaw('/assets/images/icon_back.png');
+    expect(image.headers['cache-control']).toBe('public, max-age=3600');
+    expect(image.headers['content-type']).toBe('image/png');
+  });
+
+  it('finds a build file below a launch path, as relative references ask for it', async () => {
+    const { status, headers, body } = await fetchRaw('/order/detail/assets/index-AbCd1234.js', {
+      'accept-encoding': 'identity',
+    });
+    expect(status).toBe(200);
+    expect(body.toString()).toBe(SCRIPT);
+  });
+
+  it.each([
+    ['br', (bytes: Buffer) => brotliDecompressSync(bytes)],
+    ['gzip', (bytes: Buffer) => gunzipSync(bytes)],
+  ])('sends scripts %s-compressed to a browser that takes it', async (encoding, decode) => {
+    const { status, headers, body } = await fetchRaw('/assets/index-AbCd1234.js', {
+      'accept-encoding': encoding,
+    });
+    expect(headers['content-encoding']).toBe(encoding);
+    expect(headers.vary).toMatch(/accept-encoding/i);
+    expect(headers['content-type']).toMatch(/javascript/);
+    expect(body.length).toBeLessThan(Buffer.byteLength(SCRIPT) / 4);
+    expect(decode(body).toString()).toBe(SCRIPT);
+  });
+
+  it('sends the plain file to a browser that takes no compression', async () => {
+    const { status, headers, body } = await fetchRaw('/assets/index-AbCd1234.js', {
+      'accept-encoding': 'identity',
+    });
+    expect(headers['content-encoding']).toBeUndefined();
+    expect(body.toString()).toBe(SCRIPT);
+  });
+
+  it('answers a missing build file with 404', async () => {
+    expect((await fetchRaw('/assets/missing-00000000.js')).status).toBe(404);
+  });
+
+  it.each([
+    '/..%2fSECRET',
+    '/assets/..%2f..%2fSECRET',
+    '/%2e%2e/SECRET',
+    '/order/..%2f..%2fSECRET',
+    '/assets%5c..%5c..%5cSECRET',
+  ])('%s never reaches a file outside the build', async (template) => {
+    const { status, body } = await fetchRaw(template.replace('SECRET', path.basename(secret)));
+    expect(body.toString()).not.toContain('secret-content');
+    if (status === 200) expect(body.toString()).toBe(INDEX);
+    else expect([400, 403, 404]).toContain(status);
+  });
+});
+
+describe('precompression', () => {
+  it('writes copies once and renews them when the build changes', async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'precompress-'));
+    try {
+      writeBuild(dir);
+      const script = path.join(dir, 'assets', 'index-AbCd1234.js');
+      expect(await precompressBuild(dir)).toBe(2); // the small index.html is left alone
+      expect(await precompressBuild(dir)).toBe(0);
+      writeFileSync(script, `${SCRIPT}\n// changed`);
+      const later = new Date(statSync(`${script}.br`).mtimeMs + 5000);
+      utimesSync(script, later, later);
+      expect(await precompressBuild(dir)).toBe(2);
+      expect(gunzipSync(readFileSync(`${script}.gz`)).toString()).toMatch(/changed$/);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('without a build', () => {
+  it('says so instead of failing', async () => {
+    const bare = await startTestService();
+    try {
+      const response = await fetch(`${bare.url}/?token=x`);
+      expect(response.status).toBe(503);
+      expect(await response.text()).toContain('npm run build');
+    } finally {
+      await bare.close();
+    }
+  });
+});
