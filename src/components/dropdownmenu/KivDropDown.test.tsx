@@ -150,11 +150,9 @@ describe('KivDropDownHeader', () => {
 });
 
 describe('KivDropDownMenu', () => {
-  it('draws nothing visible before the first show', () => {
+  it('draws nothing before the first show', () => {
     renderScreen();
-    expect(panelProgress()).toBe(0);
-    expect(maskShown()).toBe(false);
-    expect(screen.getByTestId('dropdown-panel')).toHaveAttribute('aria-hidden', 'true');
+    expect(screen.queryByTestId('dropdown-menu')).not.toBeInTheDocument();
   });
 
   it('grows linearly over 300 ms while the mask darkens with it', () => {
@@ -171,10 +169,7 @@ describe('KivDropDownMenu', () => {
     advance(112);
     expect(panelProgress()).toBe(1);
     expect(maskOpacity()).toBe(1);
-  });
-
-  it('uses the full mask colour as the fully-open look', () => {
-    renderScreen();
+    // Fully open, the mask shows its colour as given: black at alpha 0x50.
     expect(screen.getByTestId('dropdown-mask')).toHaveStyle({
       background: `rgba(0, 0, 0, ${0x50 / 255})`,
     });
@@ -240,9 +235,12 @@ describe('KivDropDownMenu', () => {
 
   it('keeps the closed panel out of reach of the keyboard', () => {
     renderScreen();
-    const panel = screen.getByTestId('dropdown-panel');
-    expect(panel).toHaveAttribute('inert');
     fireEvent.click(cell('类型'));
+    const panel = screen.getByTestId('dropdown-panel');
     expect(panel).not.toHaveAttribute('inert');
+    fireEvent.click(cell('类型'));
+    advance(304);
+    expect(panel).toHaveAttribute('inert');
+    expect(panel).toHaveAttribute('aria-hidden', 'true');
   });
 });

@@ -39,6 +39,9 @@ export function KivDropDownMenu({
 }: KivDropDownMenuProps) {
   const { menuIndex, menuTop } = useKivDropdownMenuState(controller);
   const [showMask, setShowMask] = useState(false);
+  // Until a menu is first shown there is nothing to draw, and no layer is laid out: placing it
+  // early at the body's top and moving it under the header later would count as a layout shift.
+  const [everShown, setEverShown] = useState(false);
   const [driver] = useState(() => new LinearAnimationDriver(animationMillis, frameClock));
   driver.durationMs = animationMillis;
 
@@ -57,6 +60,7 @@ export function KivDropDownMenu({
     });
     const onController = () => {
       if (controller.menuIndex >= menuCount.current) return;
+      setEverShown(true);
       setShowMask(true);
       if (controller.isShown) driver.forward();
       else if (controller.isShowHideAnimation) driver.reverse();
@@ -77,7 +81,7 @@ export function KivDropDownMenu({
   });
 
   const menu = menus[menuIndex];
-  if (!menu) return null;
+  if (!menu || !everShown) return null;
   return (
     <div
       className={styles.layer}

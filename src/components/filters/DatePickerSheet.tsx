@@ -1,4 +1,5 @@
 import { DatePicker } from 'antd-mobile';
+import styles from './DatePickerSheet.module.css';
 import { FIRST_PICKABLE_DAY, LAST_PICKABLE_DAY } from './dateText';
 
 export interface DatePickerSheetProps {
@@ -23,6 +24,7 @@ export default function DatePickerSheet({
 }: DatePickerSheetProps) {
   return (
     <DatePicker
+      className={styles.sheet}
       visible={visible}
       precision="day"
       min={FIRST_PICKABLE_DAY}

@@ -1,0 +1,424 @@
+/**
+ * Benchmark: opening a drop-down filter panel in Chromium at 4× CPU slowdown.
+ *
+ * For each opening it reports the frame intervals during the 300 ms animation (how many exceed
+ * 16.7 ms), when the panel was first and fully drawn open, and what was laid out: Chromium's
+ * layout count before and after, every Layout trace event after the tap with the number of
+ * objects it had to lay out, layout shifts, and size changes of the elements beside the menu.
+ * The menu is an overlay moved by transforms only, so the frames of the animation should lay
+ * out nothing and the page below should never be laid out again.
+ *
+ * Targets:
+ *  - "minimal" (default): a stand-alone page with the real header, menu and filter panels over
+ *    card-sized blocks (bench/dropdown-page), built here with Vite and served from a temporary
+ *    folder. Needs nothing else.
+ *  - "home": the real home screen of the production build (dist/, `npm run build` first)
+ *    served by the stand-in order service, with its first list loaded.
+ *
+ * Run directly:
+ *   `node --import tsx bench/dropdown-animation.ts [--home] [--dist=DIR] [--runs=N] [--rate=4]`.
+ */
+import { createReadStream } from 'node:fs';
+import { mkdtemp, rm, stat } from 'node:fs/promises';
+import { createServer, type Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { type CDPSession, chromium, type Page } from 'playwright-core';
+
+const PROJECT_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const ANIMATION_MS = 300;
+const LONG_FRAME_MS = 16.7;
+/** An interval this long means at least one display refresh went by without a new frame. */
+const MISSED_VSYNC_MS = LONG_FRAME_MS * 1.5;
+const MENU_TITLES = ['类型', '时间', '查询'] as const;
+
+export interface DropdownAnimationOptions {
+  target?: 'minimal' | 'home';
+  /** How many openings to measure; they go round the three menus. */
+  runs?: number;
+  cpuSlowdown?: number;
+  /** The build the "home" target serves; dist/ by default. */
+  distDir?: string;
+}
+
+export interface LayoutEventFigure {
+  /** Milliseconds after the tap. */
+  atMs: number;
+  dirtyObjects: number;
+  totalObjects: number;
+  partial: boolean;
+}
+
+export interface OpeningFigures {
+  menu: string;
+  /** Frame intervals that ended within the 300 ms after the tap. */
+  frameIntervalsMs: number[];
+  framesOver16_7ms: number;
+  /** Intervals over 25 ms: a refresh of the display was missed (16.8 ms is only jitter). */
+  framesMissingVsync: number;
+  /** When the panel was first seen partly open, and fully open, after the tap. */
+  firstOpenFrameMs: number | null;
+  fullyOpenMs: number | null;
+  /** Chromium's own layout count, from just before the tap to the end of the animation. */
+  layoutCountDelta: number;
+  /** Layouts after the first animation frame: the animation itself should cause none. */
+  layoutsDuringAnimation: number;
+  layoutEvents: LayoutEventFigure[];
+  layoutShiftScore: number;
+  /** Elements beside the menu whose size changed during the opening. */
+  pageBelowResized: number;
+}
+
+export interface DropdownAnimationFigures {
+  target: 'minimal' | 'home';
+  cpuSlowdown: number;
+  openings: OpeningFigures[];
+  totalFrames: number;
+  totalFramesOver16_7ms: number;
+  totalFramesMissingVsync: number;
+  maxLayoutsDuringAnimation: number;
+  maxDirtyObjects: number;
+}
+
+interface InPageRecord {
+  tapAt: number;
+  frames: Array<{ at: number; transform: string }>;
+  layoutShift: number;
+  resized: number;
+}
+
+interface TraceEvent {
+  name: string;
+  ts: number;
+  ph: string;
+  args?: {
+    beginData?: { dirtyObjects?: number; totalObjects?: number; partialLayout?: boolean };
+    data?: { type?: string };
+  };
+}
+
+export async function runDropdownAnimationBench(
+  options: DropdownAnimationOptions = {},
+): Promise<DropdownAnimationFigures> {
+  const target = options.target ?? 'minimal';
+  const runs = options.runs ?? 6;
+  const cpuSlowdown = options.cpuSlowdown ?? 4;
+  const site =
+    target === 'home'
+      ? await serveHomeScreen(options.distDir ?? path.join(PROJECT_ROOT, 'dist'))
+      : await serveMinimalPage();
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium',
+  });
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 3,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-CN',
+    });
+    // Functions handed to the page are compiled by tsx, which names them through a helper the
+    // page does not have.
+    await context.addInitScript('globalThis.__name = globalThis.__name || ((f) => f);');
+    const page = await context.newPage();
+    await page.goto(site.url, { waitUntil: 'networkidle' });
+    await page.getByRole('button', { name: '类型', exact: true }).waitFor();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+
+    const openings: OpeningFigures[] = [];
+    for (let run = 0; run < runs; run++) {
+      const menu = MENU_TITLES[run % MENU_TITLES.length] as string;
+      openings.push(await measureOpening(page, cdp, menu));
+      // Close again and let it settle before the next opening.
+      await page.getByRole('button', { name: menu, exact: true }).click();
+      await page.waitForTimeout(ANIMATION_MS * 2);
+    }
+    const frames = openings.flatMap((o) => o.frameIntervalsMs);
+    return {
+      target,
+      cpuSlowdown,
+      openings,
+      totalFrames: frames.length,
+      totalFramesOver16_7ms: frames.filter((ms) => ms > LONG_FRAME_MS).length,
+      totalFramesMissingVsync: frames.filter((ms) => ms > MISSED_VSYNC_MS).length,
+      maxLayoutsDuringAnimation: Math.max(...openings.map((o) => o.layoutsDuringAnimation)),
+      maxDirtyObjects: Math.max(
+        0,
+        ...openings.flatMap((o) => o.layoutEvents.map((e) => e.dirtyObjects)),
+      ),
+    };
+  } finally {
+    await browser.close();
+    await site.close();
+  }
+}
+
+async function measureOpening(page: Page, cdp: CDPSession, menu: string): Promise<OpeningFigures> {
+  await page.evaluate(armRecorder, ANIMATION_MS + 150);
+  const layoutsBefore = await layoutCount(cdp);
+  const trace = await startTrace(cdp);
+  await page.getByRole('button', { name: menu, exact: true }).click();
+  const record = await page.evaluate(
+    () => (window as unknown as { __dropdownRecord: Promise<InPageRecord> }).__dropdownRecord,
+  );
+  const events = await trace.stop();
+  const layoutsAfter = await layoutCount(cdp);
+
+  const frameIntervalsMs: number[] = [];
+  let previous = record.tapAt;
+  for (const frame of record.frames) {
+    if (frame.at - record.tapAt > ANIMATION_MS) break;
+    frameIntervalsMs.push(frame.at - previous);
+    previous = frame.at;
+  }
+  const progressAt = record.frames.map((f) => ({
+    at: f.at - record.tapAt,
+    progress: progressOf(f.transform),
+  }));
+  const firstOpen = progressAt.find((f) => f.progress > 0);
+  const fullyOpen = progressAt.find((f) => f.progress >= 1);
+
+  const click = events.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'click');
+  const clickTs = click?.ts ?? events[0]?.ts ?? 0;
+  const layouts = events.filter(
+    (e) => e.name === 'Layout' && (e.ph === 'X' || e.ph === 'B') && e.ts >= clickTs,
+  );
+  // The tap's own changes are laid out once, before the first frame that paints them; every
+  // layout after that paint belongs to the animation frames.
+  const tapPaintTs =
+    events.find((e) => e.name === 'Paint' && e.ts >= (layouts[0]?.ts ?? clickTs))?.ts ??
+    Number.POSITIVE_INFINITY;
+  const layoutEvents = layouts
+    .map((e) => ({
+      atMs: round((e.ts - clickTs) / 1000),
+      dirtyObjects: e.args?.beginData?.dirtyObjects ?? 0,
+      totalObjects: e.args?.beginData?.totalObjects ?? 0,
+      partial: e.args?.beginData?.partialLayout ?? false,
+      duringAnimation: e.ts > tapPaintTs,
+    }))
+    .map(({ duringAnimation, ...figure }) => ({ figure, duringAnimation }));
+  return {
+    menu,
+    frameIntervalsMs: frameIntervalsMs.map(round),
+    framesOver16_7ms: frameIntervalsMs.filter((ms) => ms > LONG_FRAME_MS).length,
+    framesMissingVsync: frameIntervalsMs.filter((ms) => ms > MISSED_VSYNC_MS).length,
+    firstOpenFrameMs: firstOpen ? round(firstOpen.at) : null,
+    fullyOpenMs: fullyOpen ? round(fullyOpen.at) : null,
+    layoutCountDelta: layoutsAfter - layoutsBefore,
+    layoutsDuringAnimation: layoutEvents.filter((e) => e.duringAnimation).length,
+    layoutEvents: layoutEvents.map((e) => e.figure),
+    layoutShiftScore: round(record.layoutShift),
+    pageBelowResized: record.resized,
+  };
+}
+
+/**
+ * Runs in the page before the tap: from the tap on, notes every frame with the panel's drawn
+ * transform, layout shifts, and size changes of everything beside the menu, for `windowMs`.
+ */
+function armRecorder(windowMs: number): void {
+  const record = {
+    tapAt: 0,
+    frames: [] as Array<{ at: number; transform: string }>,
+    layoutShift: 0,
+    resized: 0,
+  };
+  const menuLayer = () => document.querySelector<HTMLElement>('[data-testid="dropdown-menu"]');
+  const watched = new Set<Element>();
+  const sizes = new Map<Element, string>();
+  const resizeObserver = new ResizeObserver((entries) => {
+    for (const entry of entries) {
+      const size = `${entry.contentRect.width}x${entry.contentRect.height}`;
+      const before = sizes.get(entry.target);
+      if (before !== undefined && before !== size) record.resized++;
+      sizes.set(entry.target, size);
+    }
+  });
+  const shiftObserver = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      record.layoutShift += (entry as PerformanceEntry & { value: number }).value;
+    }
+  });
+  shiftObserver.observe({ type: 'layout-shift', buffered: false });
+  const layer = menuLayer();
+  const body = layer?.parentElement ?? document.body;
+  for (const element of body.querySelectorAll('*')) {
+    if (layer?.contains(element) || watched.size > 400) continue;
+    watched.add(element);
+    resizeObserver.observe(element);
+  }
+  (window as unknown as { __dropdownRecord: Promise<typeof record> }).__dropdownRecord =
+    new Promise((resolve) => {
+      document.addEventListener(
+        'click',
+        () => {
+          record.tapAt = performance.now();
+          const onFrame = (at: number) => {
+            const box = document.querySelector<HTMLElement>('[data-testid="dropdown-panel"]');
+            record.frames.push({ at, transform: box?.style.transform ?? '' });
+            if (at - record.tapAt < windowMs) requestAnimationFrame(onFrame);
+            else {
+              resizeObserver.disconnect();
+              shiftObserver.disconnect();
+              resolve(record);
+            }
+          };
+          requestAnimationFrame(onFrame);
+        },
+        { capture: true, once: true },
+      );
+    });
+}
+
+function progressOf(transform: string): number {
+  const match = /translateY\((-?[\d.e-]+)%\)/.exec(transform);
+  return match?.[1] === undefined ? 0 : 1 + Number(match[1]) / 100;
+}
+
+async function layoutCount(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((m) => m.name === 'LayoutCount')?.value ?? 0;
+}
+
+async function startTrace(cdp: CDPSession): Promise<{ stop(): Promise<TraceEvent[]> }> {
+  const events: TraceEvent[] = [];
+  const onData = (data: { value: object[] }) => events.push(...(data.value as TraceEvent[]));
+  cdp.on('Tracing.dataCollected', onData);
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReportEvents',
+    traceConfig: {
+      includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+    },
+  });
+  return {
+    async stop() {
+      const complete = new Promise<void>((resolve) =>
+        cdp.once('Tracing.tracingComplete', () => resolve()),
+      );
+      await cdp.send('Tracing.end');
+      await complete;
+      cdp.off('Tracing.dataCollected', onData);
+      return events.sort((a, b) => a.ts - b.ts);
+    },
+  };
+}
+
+const round = (ms: number) => Math.round(ms * 10) / 10;
+
+interface Site {
+  url: string;
+  close(): Promise<void>;
+}
+
+/** Builds bench/dropdown-page with Vite into a temporary folder and serves it on 127.0.0.1. */
+async function serveMinimalPage(): Promise<Site> {
+  const { build } = await import('vite');
+  const { default: react } = await import('@vitejs/plugin-react');
+  const outDir = await mkdtemp(path.join(tmpdir(), 'dropdown-bench-'));
+  await build({
+    configFile: false,
+    root: path.join(PROJECT_ROOT, 'bench', 'dropdown-page'),
+    base: './',
+    logLevel: 'warn',
+    plugins: [react()],
+    build: { outDir, emptyOutDir: true, target: 'es2022' },
+  });
+  const server = await listenStatic(outDir);
+  const address = server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  return {
+    url: `http://127.0.0.1:${port}/index.html`,
+    async close() {
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+      await rm(outDir, { recursive: true, force: true });
+    },
+  };
+}
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+};
+
+function listenStatic(root: string): Promise<Server> {
+  const server = createServer(async (request, response) => {
+    const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+    const file = path.join(root, path.normalize(pathname).replace(/^([/\\])+/, ''));
+    const isFile = file.startsWith(root) && (await stat(file).catch(() => null))?.isFile();
+    if (!isFile) {
+      response.writeHead(404).end();
+      return;
+    }
+    response.writeHead(200, {
+      'content-type': CONTENT_TYPES[path.extname(file)] ?? 'application/octet-stream',
+    });
+    createReadStream(file).pipe(response);
+  });
+  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
+}
+
+/** The production build served by the stand-in order service, launched with demo credentials. */
+async function serveHomeScreen(distDir: string): Promise<Site> {
+  const { startService, DEMO_CREDENTIALS } = await import('../server/index.ts');
+  const dataDir = await mkdtemp(path.join(tmpdir(), 'dropdown-bench-service-'));
+  const service = await startService({
+    port: 0,
+    dataDir,
+    distDir,
+  });
+  const query = new URLSearchParams({ ...DEMO_CREDENTIALS });
+  return {
+    url: `${service.url}/?${query}`,
+    async close() {
+      await service.close();
+      await rm(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+function printFigures(figures: DropdownAnimationFigures): void {
+  const lines = [
+    `drop-down opening, target ${figures.target}, CPU slowdown ${figures.cpuSlowdown}x`,
+    `frames over ${LONG_FRAME_MS} ms in the ${ANIMATION_MS} ms: ${figures.totalFramesOver16_7ms} of ${figures.totalFrames}` +
+      ` (over ${round(MISSED_VSYNC_MS)} ms, a missed refresh: ${figures.totalFramesMissingVsync})`,
+    `layouts during the animation frames (max per opening): ${figures.maxLayoutsDuringAnimation}`,
+    `largest layout after a tap: ${figures.maxDirtyObjects} objects`,
+  ];
+  for (const o of figures.openings) {
+    const layouts = o.layoutEvents
+      .map((e) => `${e.atMs}ms:${e.dirtyObjects}/${e.totalObjects}${e.partial ? 'p' : ''}`)
+      .join(' ');
+    lines.push(
+      `  ${o.menu}: ${o.frameIntervalsMs.length} frames, ${o.framesOver16_7ms} over ${LONG_FRAME_MS} ms, ` +
+        `${o.framesMissingVsync} over ${round(MISSED_VSYNC_MS)} ms ` +
+        `(max ${Math.max(...o.frameIntervalsMs)} ms); first drawn open at ${o.firstOpenFrameMs} ms, ` +
+        `fully open at ${o.fullyOpenMs} ms; LayoutCount +${o.layoutCountDelta}, ` +
+        `layouts [${layouts}], shift ${o.layoutShiftScore}, resized beside the menu ${o.pageBelowResized}`,
+    );
+  }
+  process.stdout.write(`${lines.join('\n')}\n`);
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  const args = process.argv.slice(2);
+  const number = (name: string) => {
+    const arg = args.find((a) => a.startsWith(`--${name}=`));
+    return arg ? Number(arg.split('=')[1]) : undefined;
+  };
+  runDropdownAnimationBench({
+    target: args.includes('--home') ? 'home' : 'minimal',
+    runs: number('runs'),
+    cpuSlowdown: number('rate'),
+    distDir: args.find((a) => a.startsWith('--dist='))?.slice('--dist='.length),
+  }).then(printFigures, (error: unknown) => {
+    process.stderr.write(
+      `${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`,
+    );
+    process.exitCode = 1;
+  });
+}
