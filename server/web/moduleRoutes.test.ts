@@ -107,7 +107,7 @@ describe('the module page', () => {
   });
 
   it('finds a build file below a launch path, as relative references ask for it', async () => {
-    const { status, headers, body } = await fetchRaw('/order/detail/assets/index-AbCd1234.js', {
+    const { status, body } = await fetchRaw('/order/detail/assets/index-AbCd1234.js', {
       'accept-encoding': 'identity',
     });
     expect(status).toBe(200);
@@ -118,7 +118,7 @@ describe('the module page', () => {
     ['br', (bytes: Buffer) => brotliDecompressSync(bytes)],
     ['gzip', (bytes: Buffer) => gunzipSync(bytes)],
   ])('sends scripts %s-compressed to a browser that takes it', async (encoding, decode) => {
-    const { status, headers, body } = await fetchRaw('/assets/index-AbCd1234.js', {
+    const { headers, body } = await fetchRaw('/assets/index-AbCd1234.js', {
       'accept-encoding': encoding,
     });
     expect(headers['content-encoding']).toBe(encoding);
@@ -129,7 +129,7 @@ describe('the module page', () => {
   });
 
   it('sends the plain file to a browser that takes no compression', async () => {
-    const { status, headers, body } = await fetchRaw('/assets/index-AbCd1234.js', {
+    const { headers, body } = await fetchRaw('/assets/index-AbCd1234.js', {
       'accept-encoding': 'identity',
     });
     expect(headers['content-encoding']).toBeUndefined();
