@@ -43,7 +43,6 @@ export function KivDropDownMenu({
   // early at the body's top and moving it under the header later would count as a layout shift.
   const [everShown, setEverShown] = useState(false);
   const [driver] = useState(() => new LinearAnimationDriver(animationMillis, frameClock));
-  driver.durationMs = animationMillis;
 
   const boxRef = useRef<HTMLDivElement>(null);
   const contentRef = useRef<HTMLDivElement>(null);
@@ -77,6 +76,7 @@ export function KivDropDownMenu({
 
   // Renders happen on controller changes only; each one draws the driver's current position.
   useLayoutEffect(() => {
+    driver.durationMs = animationMillis;
     paintProgress(driver.value, boxRef.current, contentRef.current, maskRef.current);
   });
 
