@@ -17,7 +17,8 @@
  * API
  * - `setupHarness(options?)`: registers `beforeAll`/`afterAll` and returns a `Harness` whose
  *   members work inside tests. `startHarness(options?)` does the same without the hooks
- *   (call `close()` yourself).
+ *   (call `close()` yourself). `setupPhoneBrowser(options?)` / `startPhoneBrowser(options?)`
+ *   give the browser part alone (no service, no dist/ needed), for pages served otherwise.
  * - `HarnessOptions`: `service` (extra options for `startService`, such as `orderCount`,
  *   `seed`, `credentials`), `launchArgs` (extra Chromium flags, such as a fake camera),
  *   `context` (Playwright context options merged over the phone defaults: `userAgent`,
@@ -32,7 +33,7 @@
  *     errors are collected from the first moment.
  *   - `watch(page)`: starts collecting errors of a page made some other way.
  *   - `errorsOf(page)`: the collected lines (uncaught errors as "pageerror: …", console
- *     errors as "console: …"), in order.
+ *     errors as "console: … (source URL)", failed loads included), in order.
  *   - `launchUrl(path = '/', credentials = DEMO_CREDENTIALS)`: the launch URL on the
  *     service with the three credential parameters; `credentials: null` leaves them out.
  *   - `screenshot(page, name)`: saves artifacts/screenshots/<name>.png, returns its path.
@@ -79,93 +80,43 @@ export const PHONE: BrowserContextOptions = {
 
 type Service = RunningService;
 
-export interface HarnessOptions {
+export interface HarnessOptions extends PhoneBrowserOptions {
   /** Extra options for the stand-in service; port, data folder and dist/ are the harness's. */
   service?: Partial<ServiceOptions>;
+}
+
+export interface PhoneBrowserOptions {
   /** Extra Chromium command-line flags. */
   launchArgs?: string[];
-  /** Context options merged over `PHONE` for every context the harness makes. */
+  /** Context options merged over `PHONE` for every context made. */
   context?: BrowserContextOptions;
 }
 
-export interface Harness {
-  readonly serviceUrl: string;
-  readonly service: Service;
-  readonly dataDir: string;
+/** Chromium with phone contexts and error collection, without the service. */
+export interface PhoneBrowser {
   readonly browser: Browser;
   newContext(options?: BrowserContextOptions): Promise<BrowserContext>;
   newPage(options?: BrowserContextOptions): Promise<Page>;
   watch(page: Page): void;
   errorsOf(page: Page): string[];
-  launchUrl(pathName?: string, credentials?: SellerCredentials | null): string;
   screenshot(page: Page, name: string): Promise<string>;
   close(): Promise<void>;
 }
 
-export async function startHarness(options: HarnessOptions = {}): Promise<Harness> {
-  await requireBuild();
-  const dataDir = await mkdtemp(path.join(tmpdir(), 'order-e2e-'));
-  let service: Service | undefined;
-  let browser: Browser | undefined;
-  try {
-    service = await startService({ ...options.service, port: 0, dataDir, distDir: DIST_DIR });
-    browser = await chromium.launch({
-      executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium',
-      args: options.launchArgs ?? [],
-    });
-  } catch (error) {
-    await browser?.close();
-    await service?.close();
-    await rm(dataDir, { recursive: true, force: true });
-    throw error;
-  }
-  return makeHarness(service, browser, dataDir, options.context ?? {});
+export interface Harness extends PhoneBrowser {
+  readonly serviceUrl: string;
+  readonly service: Service;
+  readonly dataDir: string;
+  launchUrl(pathName?: string, credentials?: SellerCredentials | null): string;
 }
 
-/** `startHarness` in `beforeAll` and `close` in `afterAll` of the calling test file. */
-export function setupHarness(options: HarnessOptions = {}): Harness {
-  let started: Harness | undefined;
-  beforeAll(async () => {
-    started = await startHarness(options);
+/** Chromium at phone size; for pages that are not the module served by the service. */
+export async function startPhoneBrowser(options: PhoneBrowserOptions = {}): Promise<PhoneBrowser> {
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium',
+    args: options.launchArgs ?? [],
   });
-  afterAll(async () => {
-    await started?.close();
-    started = undefined;
-  });
-  const current = (): Harness => {
-    if (!started) throw new Error('the harness is used outside a test (it starts in beforeAll)');
-    return started;
-  };
-  return {
-    get serviceUrl() {
-      return current().serviceUrl;
-    },
-    get service() {
-      return current().service;
-    },
-    get dataDir() {
-      return current().dataDir;
-    },
-    get browser() {
-      return current().browser;
-    },
-    newContext: (o) => current().newContext(o),
-    newPage: (o) => current().newPage(o),
-    watch: (page) => current().watch(page),
-    errorsOf: (page) => current().errorsOf(page),
-    launchUrl: (p, c) => current().launchUrl(p, c),
-    screenshot: (page, name) => current().screenshot(page, name),
-    close: () => current().close(),
-  };
-}
-
-function makeHarness(
-  service: Service,
-  browser: Browser,
-  dataDir: string,
-  contextDefaults: BrowserContextOptions,
-): Harness {
-  const serviceUrl = service.url.replace(/\/+$/, '');
+  const contextDefaults = options.context ?? {};
   const errors = new WeakMap<Page, string[]>();
   const contexts = new Set<BrowserContext>();
 
@@ -175,12 +126,14 @@ function makeHarness(
     errors.set(page, lines);
     page.on('pageerror', (error) => lines.push(`pageerror: ${error.message}`));
     page.on('console', (message) => {
-      if (message.type() === 'error') lines.push(`console: ${message.text()}`);
+      if (message.type() !== 'error') return;
+      const { url } = message.location();
+      lines.push(`console: ${message.text()}${url ? ` (${url})` : ''}`);
     });
   };
 
-  const newContext = async (options: BrowserContextOptions = {}) => {
-    const context = await browser.newContext({ ...PHONE, ...contextDefaults, ...options });
+  const newContext = async (contextOptions: BrowserContextOptions = {}) => {
+    const context = await browser.newContext({ ...PHONE, ...contextDefaults, ...contextOptions });
     contexts.add(context);
     context.on('close', () => contexts.delete(context));
     context.on('page', watch);
@@ -188,19 +141,50 @@ function makeHarness(
   };
 
   return {
-    serviceUrl,
-    service,
-    dataDir,
     browser,
     newContext,
-    async newPage(options) {
-      const context = await newContext(options);
+    async newPage(contextOptions) {
+      const context = await newContext(contextOptions);
       const page = await context.newPage();
       watch(page);
       return page;
     },
     watch,
     errorsOf: (page) => [...(errors.get(page) ?? [])],
+    async screenshot(page, name) {
+      await mkdir(SCREENSHOT_DIR, { recursive: true });
+      const file = path.join(SCREENSHOT_DIR, `${name.replace(/[^\w.-]+/g, '-')}.png`);
+      await page.screenshot({ path: file });
+      return file;
+    },
+    async close() {
+      for (const context of [...contexts]) await context.close().catch(() => {});
+      await browser.close().catch(() => {});
+    },
+  };
+}
+
+export async function startHarness(options: HarnessOptions = {}): Promise<Harness> {
+  await requireBuild();
+  const dataDir = await mkdtemp(path.join(tmpdir(), 'order-e2e-'));
+  let service: Service | undefined;
+  let phone: PhoneBrowser | undefined;
+  try {
+    service = await startService({ ...options.service, port: 0, dataDir, distDir: DIST_DIR });
+    phone = await startPhoneBrowser(options);
+  } catch (error) {
+    await phone?.close();
+    await service?.close();
+    await rm(dataDir, { recursive: true, force: true });
+    throw error;
+  }
+  const running = service;
+  const serviceUrl = running.url.replace(/\/+$/, '');
+  return {
+    ...phone,
+    serviceUrl,
+    service: running,
+    dataDir,
     launchUrl(pathName = '/', credentials: SellerCredentials | null = DEMO_CREDENTIALS) {
       const normalized = pathName.startsWith('/') ? pathName : `/${pathName}`;
       if (!credentials) return `${serviceUrl}${normalized}`;
@@ -211,18 +195,59 @@ function makeHarness(
       }).toString();
       return `${serviceUrl}${normalized}${normalized.includes('?') ? '&' : '?'}${query}`;
     },
-    async screenshot(page, name) {
-      await mkdir(SCREENSHOT_DIR, { recursive: true });
-      const file = path.join(SCREENSHOT_DIR, `${name.replace(/[^\w.-]+/g, '-')}.png`);
-      await page.screenshot({ path: file });
-      return file;
-    },
     async close() {
-      for (const context of [...contexts]) await context.close().catch(() => {});
-      await browser.close().catch(() => {});
-      await service.close();
+      await phone?.close();
+      await running.close();
       await rm(dataDir, { recursive: true, force: true });
     },
+  };
+}
+
+/** `startHarness` in `beforeAll` and `close` in `afterAll` of the calling test file. */
+export function setupHarness(options: HarnessOptions = {}): Harness {
+  const current = suiteScoped(() => startHarness(options));
+  // Getters, not a spread: nothing may be read before beforeAll has run.
+  return Object.defineProperties(phoneMembers(current), {
+    serviceUrl: { get: () => current().serviceUrl },
+    service: { get: () => current().service },
+    dataDir: { get: () => current().dataDir },
+    launchUrl: {
+      value: (p?: string, c?: SellerCredentials | null) => current().launchUrl(p, c),
+    },
+  }) as Harness;
+}
+
+/** `startPhoneBrowser` in `beforeAll` and `close` in `afterAll` of the calling test file. */
+export function setupPhoneBrowser(options: PhoneBrowserOptions = {}): PhoneBrowser {
+  return phoneMembers(suiteScoped(() => startPhoneBrowser(options)));
+}
+
+function suiteScoped<T extends { close(): Promise<void> }>(start: () => Promise<T>): () => T {
+  let started: T | undefined;
+  beforeAll(async () => {
+    started = await start();
+  });
+  afterAll(async () => {
+    await started?.close();
+    started = undefined;
+  });
+  return () => {
+    if (!started) throw new Error('the harness is used outside a test (it starts in beforeAll)');
+    return started;
+  };
+}
+
+function phoneMembers(current: () => PhoneBrowser): PhoneBrowser {
+  return {
+    get browser() {
+      return current().browser;
+    },
+    newContext: (o) => current().newContext(o),
+    newPage: (o) => current().newPage(o),
+    watch: (page) => current().watch(page),
+    errorsOf: (page) => current().errorsOf(page),
+    screenshot: (page, name) => current().screenshot(page, name),
+    close: () => current().close(),
   };
 }
 
