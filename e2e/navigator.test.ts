@@ -183,3 +183,50 @@ describe('the page stack in Chromium', () => {
     expect(await page.locator('[data-screen-id]').first().boundingBox()).toEqual(homeBox);
   });
 });
+
+describe('toasts and message screens in Chromium', () => {
+  it('draws a toast centred, in the module look, and removes it after 2300 ms', async () => {
+    const page = await openFixture();
+    await tap(page, 'toast');
+    const toast = page.getByRole('status');
+    await toast.waitFor();
+    const look = await toast.locator('div').evaluate((box) => {
+      const style = getComputedStyle(box);
+      return {
+        background: style.backgroundColor,
+        color: style.color,
+        radius: style.borderRadius,
+        padding: style.padding,
+        fontSize: style.fontSize,
+      };
+    });
+    expect(look).toEqual({
+      background: 'rgba(0, 0, 0, 0.87)',
+      color: 'rgb(255, 255, 255)',
+      radius: '10px',
+      padding: '4px 8px',
+      fontSize: '15px',
+    });
+    await page.waitForTimeout(400);
+    const box = await toast.boundingBox();
+    const viewport = page.viewportSize();
+    expect(box && viewport).toBeTruthy();
+    if (box && viewport) {
+      expect(Math.abs(box.x + box.width / 2 - viewport.width / 2)).toBeLessThan(1);
+      expect(Math.abs(box.y + box.height / 2 - viewport.height / 2)).toBeLessThan(1);
+    }
+    await phone.screenshot(page, 'toast');
+    await expect.poll(() => toast.count(), { timeout: 4000 }).toBe(0);
+  });
+
+  it('shows a message screen with the title bar that leaves it', async () => {
+    const page = await openFixture();
+    await tap(page, 'message');
+    await settled(page);
+    await page.waitForTimeout(350);
+    expect(await top(page).getByRole('alert').textContent()).toContain('缺少页面数据');
+    await phone.screenshot(page, 'message-screen');
+    await top(page).getByRole('button', { name: 'Back', exact: true }).click();
+    await expect.poll(() => topTitle(page)).toBe('首页');
+  });
+});
