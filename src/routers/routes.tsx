@@ -1,4 +1,4 @@
-import { lazy, type ReactNode, Suspense } from 'react';
+import { type ReactNode, Suspense } from 'react';
 import { MessageScreen } from '../components/MessageScreen';
 import { ScreenErrorBoundary } from '../components/ScreenErrorBoundary';
 import { JsonConvert } from '../generated/json/base/JsonConvert';
@@ -10,19 +10,20 @@ import { CommonOrderPage } from '../pages/CommonOrderPage';
 import { type JsonParam, readJsonParam } from './jsonParam';
 import type { PathRouter, RouteHandler } from './PathRouter';
 import { firstParam } from './queryParameters';
+import { retryableLazy } from './retryableLazy';
 
 // The home screen is the first screen, so it is part of the start-up code; every other screen
 // is loaded when it is first opened.
-const OrderDetailPage = lazy(() =>
-  import('../pages/OrderDetailPage').then((m) => ({ default: m.OrderDetailPage })),
+const OrderDetailPage = retryableLazy(() =>
+  import('../pages/OrderDetailPage').then((m) => m.OrderDetailPage),
 );
-const SendOrderPage = lazy(() =>
-  import('../pages/SendOrderPage').then((m) => ({ default: m.SendOrderPage })),
+const SendOrderPage = retryableLazy(() =>
+  import('../pages/SendOrderPage').then((m) => m.SendOrderPage),
 );
-const LogisticsInfoPage = lazy(() =>
-  import('../pages/LogisticsInfoPage').then((m) => ({ default: m.LogisticsInfoPage })),
+const LogisticsInfoPage = retryableLazy(() =>
+  import('../pages/LogisticsInfoPage').then((m) => m.LogisticsInfoPage),
 );
-const ScanPage = lazy(() => import('../pages/ScanPage').then((m) => ({ default: m.ScanPage })));
+const ScanPage = retryableLazy(() => import('../pages/ScanPage').then((m) => m.ScanPage));
 
 const TITLES = {
   home: '普通订单管理',
@@ -79,10 +80,8 @@ const orderDetailHandler: RouteHandler = (params) => {
     return new OrderDetailBeanEntity().fromJson(value as Record<string, unknown>);
   });
   if (!detail.ok) return messageScreen(TITLES.detail, detail.message);
-  return screen(
-    TITLES.detail,
-    <OrderDetailPage orderDetail={detail.record} orderIdString={orderIdString} />,
-  );
+  const Page = OrderDetailPage();
+  return screen(TITLES.detail, <Page orderDetail={detail.record} orderIdString={orderIdString} />);
 };
 
 const sendOrderHandler: RouteHandler = (params) => {
@@ -90,7 +89,8 @@ const sendOrderHandler: RouteHandler = (params) => {
     readList(OrderListBeanDataGoods, value),
   );
   if (!goods.ok) return messageScreen(TITLES.sendOrder, goods.message);
-  return screen(TITLES.sendOrder, <SendOrderPage goodsList={goods.record} />);
+  const Page = SendOrderPage();
+  return screen(TITLES.sendOrder, <Page goodsList={goods.record} />);
 };
 
 const logisticsDetailHandler: RouteHandler = (params) => {
@@ -98,10 +98,14 @@ const logisticsDetailHandler: RouteHandler = (params) => {
     readList(OrderDetailBeanGoods, value),
   );
   if (!goods.ok) return messageScreen(TITLES.logistics, goods.message);
-  return screen(TITLES.logistics, <LogisticsInfoPage goodsList={goods.record} />);
+  const Page = LogisticsInfoPage();
+  return screen(TITLES.logistics, <Page goodsList={goods.record} />);
 };
 
-const scanHandler: RouteHandler = () => screen(TITLES.scan, <ScanPage />);
+const scanHandler: RouteHandler = () => {
+  const Page = ScanPage();
+  return screen(TITLES.scan, <Page />);
+};
 
 /** A list of records from a decoded JSON value; `undefined` when it is not an array. */
 function readList<T>(type: RecordClass<T>, value: unknown): T[] | undefined {
