@@ -10,7 +10,7 @@ interface MessageScreenProps {
 /** A screen that can only tell the seller something: the title bar, its back button, a line. */
 export function MessageScreen({ title, message }: MessageScreenProps) {
   return (
-    <div className={styles.screen}>
+    <div className={styles.screen} aria-busy={message === undefined}>
       <MyAppBar title={title} />
       {message !== undefined && (
         <p className={styles.message} role="alert">
