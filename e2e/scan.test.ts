@@ -1,0 +1,95 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+import { barcodeY4m, fakeCameraFlags } from './barcodeVideo';
+import { setupHarness, setupPhoneBrowser } from './harness';
+import { firstPageAwaitingShipment, openShipScreenFromCard, shipScreen } from './shipFlow';
+
+const TRACKING_NUMBER = 'YT8866001234';
+
+// The camera videos must exist before the browsers start in `beforeAll`.
+const videoDir = mkdtempSync(path.join(tmpdir(), 'scan-e2e-'));
+const waybillVideo = path.join(videoDir, 'waybill.y4m');
+const blankVideo = path.join(videoDir, 'blank.y4m');
+writeFileSync(waybillVideo, barcodeY4m(TRACKING_NUMBER));
+writeFileSync(blankVideo, barcodeY4m());
+afterAll(() => rmSync(videoDir, { recursive: true, force: true }));
+
+/** Camera pointed at a waybill, permission granted by the fake prompt. */
+const h = setupHarness({ launchArgs: fakeCameraFlags(waybillVideo) });
+/** Camera that sees no code; each context's permissions decide whether it is granted. */
+const blank = setupPhoneBrowser({ launchArgs: fakeCameraFlags(blankVideo, { autoAccept: false }) });
+
+function anOrderId(): number {
+  const order = firstPageAwaitingShipment(h.service.db)[0];
+  if (!order) throw new Error('the seeded shop has no order awaiting shipment');
+  return order.id;
+}
+
+const scanHeading = (page: Page) => page.getByRole('heading', { name: '扫码' });
+
+async function shipScreenWithTypedNumber(page: Page) {
+  await page.goto(h.launchUrl());
+  await openShipScreenFromCard(page, anOrderId());
+  const ship = shipScreen(page);
+  const numberField = ship.getByPlaceholder('请输入快递单号');
+  await numberField.fill('typed-first');
+  return { ship, numberField };
+}
+
+describe('scanning the tracking number with the camera', () => {
+  it('reads the waybill into the tracking-number field, loading the reader only then', async () => {
+    const page = await h.newPage();
+    const fetched: string[] = [];
+    page.on('request', (request) => fetched.push(request.url()));
+    const { ship, numberField } = await shipScreenWithTypedNumber(page);
+    expect(fetched.filter((url) => /ScanPage|wasmReader|\.wasm/.test(url))).toEqual([]);
+
+    const fetchedBefore = fetched.length;
+    await ship.getByRole('button', { name: '扫码' }).click();
+    await expect.poll(() => numberField.inputValue(), { timeout: 15_000 }).toBe(TRACKING_NUMBER);
+    await scanHeading(page).waitFor({ state: 'detached' });
+
+    const scanLoads = fetched.slice(fetchedBefore);
+    expect(scanLoads.some((url) => url.endsWith('.wasm'))).toBe(true);
+    // Everything the scanner needed came from the module's own origin.
+    expect(scanLoads.filter((url) => !url.startsWith(h.serviceUrl))).toEqual([]);
+    expect(h.errorsOf(page)).toEqual([]);
+  });
+
+  it('back from the scan screen keeps the typed number', async () => {
+    const context = await blank.newContext({ permissions: ['camera'] });
+    const page = await context.newPage();
+    blank.watch(page);
+    const { ship, numberField } = await shipScreenWithTypedNumber(page);
+    await ship.getByRole('button', { name: '扫码' }).click();
+    await scanHeading(page).waitFor();
+    await page.locator('video[data-testid="scanner"]').evaluate(
+      (video: HTMLVideoElement) =>
+        new Promise<void>((resolve) => {
+          if (video.readyState >= 2) resolve();
+          else video.addEventListener('loadeddata', () => resolve(), { once: true });
+        }),
+    );
+    await blank.screenshot(page, 'scan-screen');
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await scanHeading(page).waitFor({ state: 'detached' });
+    await expect(numberField.inputValue()).resolves.toBe('typed-first');
+    expect(blank.errorsOf(page)).toEqual([]);
+  });
+
+  it('with the camera refused, no scan screen opens', async () => {
+    const page = await blank.newPage();
+    const { ship, numberField } = await shipScreenWithTypedNumber(page);
+    const asked = page.evaluate(() => navigator.permissions.query({ name: 'camera' }));
+    await ship.getByRole('button', { name: '扫码' }).click();
+    await page.waitForTimeout(800);
+    await expect(asked.then((status) => status.state)).resolves.not.toBe('granted');
+    await expect(scanHeading(page).count()).resolves.toBe(0);
+    await expect(page.locator('[data-screen-id]').count()).resolves.toBe(2);
+    await expect(numberField.inputValue()).resolves.toBe('typed-first');
+    expect(blank.errorsOf(page)).toEqual([]);
+  });
+});
