@@ -19,10 +19,18 @@ interface HeaderProps {
 export function RefreshHeader({ phase, texts, updatedAt, ref }: HeaderProps) {
   const text = phase === 'idle' ? texts.pulling : texts[phase];
   return (
-    <div ref={ref} className={styles.header} data-phase={phase} aria-live="polite">
+    <div
+      ref={ref}
+      className={styles.header}
+      data-indicator="header"
+      data-phase={phase}
+      aria-live="polite"
+    >
       <Glyph phase={phase} />
       <div className={styles.indicatorTexts}>
-        <span className={styles.indicatorText}>{text}</span>
+        <span className={styles.indicatorText} data-indicator-text="">
+          {text}
+        </span>
         <span className={styles.infoText}>{infoText(texts.info, updatedAt)}</span>
       </div>
     </div>
@@ -40,10 +48,18 @@ interface FooterProps {
 export function RefreshFooter({ phase, texts, updatedAt, ref }: FooterProps) {
   const text = phase === 'idle' ? (texts.idle ?? DEFAULT_FOOTER_TEXTS.idle) : texts[phase];
   return (
-    <div ref={ref} className={styles.footer} data-phase={phase} aria-live="polite">
+    <div
+      ref={ref}
+      className={styles.footer}
+      data-indicator="footer"
+      data-phase={phase}
+      aria-live="polite"
+    >
       <Glyph phase={phase} />
       <div className={styles.indicatorTexts}>
-        <span className={styles.indicatorText}>{text}</span>
+        <span className={styles.indicatorText} data-indicator-text="">
+          {text}
+        </span>
         <span className={styles.infoText}>{infoText(texts.info, updatedAt)}</span>
       </div>
     </div>

@@ -1,0 +1,351 @@
+import type { Page } from 'playwright-core';
+import { type Harness, startHarness } from './harness';
+import {
+  allCardIds,
+  badgeOf,
+  builtPages,
+  indicator,
+  listCentre,
+  listSelector,
+  recordListQueries,
+  serviceList,
+  statusOf,
+  touchDrag,
+} from './homeScreen';
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(async () => {
+  await h?.close();
+});
+
+async function openHome() {
+  const page = await h.newPage();
+  const queries = recordListQueries(page);
+  await page.goto(h.launchUrl());
+  await page
+    .locator(`${listSelector(0)} [data-order-id]`)
+    .first()
+    .waitFor();
+  const cdp = await page.context().newCDPSession(page);
+  return { page, queries, cdp };
+}
+
+const selectedTab = (page: Page) =>
+  page.$$eval('[role="tab"]', (tabs) => tabs.findIndex((t) => t.ariaSelected === 'true'));
+
+const pagerLeft = (page: Page) =>
+  page.getByTestId('order-pager').evaluate((el) => el.scrollLeft / el.clientWidth);
+
+const tabIconOf = (page: Page, tab: number) =>
+  page.getByRole('tab').nth(tab).locator('img').getAttribute('src');
+
+describe('home screen', () => {
+  it('starts on "待付款" with its first ten orders and the service total as badge', async () => {
+    const { page, queries } = await openHome();
+    const expected = await serviceList(h.serviceUrl, { status: 'WAIT_BUYER_PAY' });
+    await page.waitForFunction(() => document.querySelector('[data-testid="tab-badge"]'));
+    expect(await badgeOf(page, 0)).toBe(String(expected.total));
+    expect(await badgeOf(page, 1)).toBeNull();
+    expect(await badgeOf(page, 3)).toBeNull();
+    expect(await selectedTab(page)).toBe(0);
+    expect(await tabIconOf(page, 0)).toContain('icon_pay_s');
+    expect(await tabIconOf(page, 1)).toContain('icon_send_n');
+    expect(await allCardIds(page, 0)).toEqual(expected.ids);
+    expect(queries.map((q) => q.toString())).toEqual([
+      'page=1&page_size=10&status=WAIT_BUYER_PAY&mold=1%2C2',
+    ]);
+    expect(await builtPages(page)).toEqual([0]);
+    await page.locator(listSelector(0)).evaluate((el) => {
+      el.querySelector('[data-refresh-scroller]')?.scrollTo({ top: 0 });
+    });
+    await h.screenshot(page, 'home');
+    expect(h.errorsOf(page)).toEqual([]);
+  });
+
+  it('a tap on "已完成" jumps to page 3 without building the pages between', async () => {
+    const { page, queries } = await openHome();
+    await page.getByRole('tab', { name: /已完成/ }).click();
+    await page
+      .locator(`${listSelector(3)} [data-order-id]`)
+      .first()
+      .waitFor();
+    expect(await pagerLeft(page)).toBe(3);
+    expect(await builtPages(page)).toEqual([0, 3]);
+    expect(queries.map(statusOf)).toEqual(['WAIT_BUYER_PAY', 'FINISHED']);
+    expect(await selectedTab(page)).toBe(3);
+    expect(await tabIconOf(page, 3)).toContain('icon_complete_s');
+    expect(await tabIconOf(page, 0)).toContain('icon_pay_n');
+    const finished = await serviceList(h.serviceUrl, { status: 'FINISHED' });
+    expect(finished.total).toBeGreaterThan(0);
+    // "已完成" never shows a badge, whatever its list reports.
+    expect(await badgeOf(page, 3)).toBeNull();
+  });
+
+  it('swipes settle on a page; a swipe back to where it started changes nothing', async () => {
+    const { page, cdp } = await openHome();
+    const { x, top } = await listCentre(page, 0);
+    const y = top + 200;
+    // A slow swipe of a third of the width springs back to page 0.
+    await touchDrag(cdp, { x: x + 60, y }, { x: x - 70, y }, 12, 400);
+    await page.waitForTimeout(600);
+    expect(await pagerLeft(page)).toBe(0);
+    // Page 1 came into view during the swipe, so it was built, and it stays.
+    expect(await builtPages(page)).toEqual([0, 1]);
+    expect(await selectedTab(page)).toBe(0);
+    expect(await tabIconOf(page, 0)).toContain('icon_pay_s');
+    // A long one settles on page 1, and tab bar and icons follow.
+    await touchDrag(cdp, { x: x + 150, y }, { x: x - 150, y }, 8);
+    await page.waitForFunction(() => {
+      const pager = document.querySelector('[data-testid="order-pager"]');
+      return pager !== null && pager.scrollLeft === pager.clientWidth;
+    });
+    await page.waitForFunction(
+      () => document.querySelectorAll('[role="tab"]')[1]?.ariaSelected === 'true',
+    );
+    expect(await tabIconOf(page, 1)).toContain('icon_send_s');
+    expect(await tabIconOf(page, 0)).toContain('icon_pay_n');
+  });
+});
+
+describe('pulling', () => {
+  it('pull-down refreshes; pull-up pages to the end and then shows "没有更多"', async () => {
+    const { page, queries, cdp } = await openHome();
+    await page.getByRole('tab', { name: /已完成/ }).click();
+    await page
+      .locator(`${listSelector(3)} [data-order-id]`)
+      .first()
+      .waitFor();
+    const { total } = await serviceList(h.serviceUrl, { status: 'FINISHED' });
+    const { x, top, bottom } = await listCentre(page, 3);
+
+    const before = queries.length;
+    await touchDrag(cdp, { x, y: top + 40 }, { x, y: top + 400 });
+    await page.waitForFunction(
+      (sel) => document.querySelector(sel)?.textContent?.includes('刷新完成'),
+      `${listSelector(3)} [data-indicator="header"]`,
+    );
+    expect(queries.slice(before).map((q) => q.toString())).toEqual([
+      'page=1&page_size=10&status=FINISHED&mold=1%2C2',
+    ]);
+
+    const scroller = page.locator(`${listSelector(3)} [data-refresh-scroller]`);
+    const pagesAsked: string[] = [];
+    for (let round = 0; round < 40; round++) {
+      if ((await indicator(page, 3, 'footer')).phase === 'noMore') break;
+      const sent = queries.length;
+      await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      await page.waitForTimeout(80);
+      await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      await touchDrag(cdp, { x, y: bottom - 40 }, { x, y: bottom - 400 });
+      await expect.poll(() => queries.length).toBe(sent + 1);
+      pagesAsked.push(queries[sent]?.get('page') ?? '');
+      await expect
+        .poll(async () => (await indicator(page, 3, 'footer')).phase)
+        .toMatch(/^(done|noMore|idle)$/);
+    }
+    const pages = Math.ceil(total / 10);
+    expect(pagesAsked).toEqual(Array.from({ length: pages - 1 }, (_, i) => String(i + 2)));
+    expect(await indicator(page, 3, 'footer')).toEqual({ phase: 'noMore', text: '没有更多' });
+    expect(await allCardIds(page, 3)).toHaveLength(total);
+    // Nothing more is asked for at the end.
+    const sent = queries.length;
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await touchDrag(cdp, { x, y: bottom - 40 }, { x, y: bottom - 400 });
+    await page.waitForTimeout(300);
+    expect(queries).toHaveLength(sent);
+    // The window holds the cards near the viewport only, not all of them.
+    const inDom = await page.locator(`${listSelector(3)} [data-order-id]`).count();
+    expect(total).toBeGreaterThan(20);
+    expect(inDom).toBeLessThanOrEqual(10);
+  });
+});
+
+/** Opens the drop-down menu `title` and waits for its 300 ms opening to end. */
+async function openMenu(page: Page, title: '类型' | '时间' | '查询') {
+  await page.getByRole('button', { name: title, exact: true }).click();
+  await expect
+    .poll(() =>
+      page.getByRole('button', { name: title, exact: true }).getAttribute('aria-expanded'),
+    )
+    .toBe('true');
+  await page.waitForTimeout(400);
+}
+
+const panel = (page: Page) => page.getByTestId('dropdown-panel');
+
+async function onTab(page: Page, tab: number) {
+  await page.getByRole('tab').nth(tab).click();
+  await page
+    .locator(`${listSelector(tab)} [data-order-id]`)
+    .first()
+    .waitFor();
+  await expect.poll(() => badgeOf(page, tab)).not.toBeNull();
+}
+
+/** Today in the phone's time zone, as the date panel writes it ("2021-3-5"). */
+function todayText(): string {
+  const parts = new Intl.DateTimeFormat('en-US', {
+    timeZone: 'Asia/Shanghai',
+    year: 'numeric',
+    month: 'numeric',
+    day: 'numeric',
+  }).formatToParts(new Date());
+  const part = (type: string) => Number(parts.find((p) => p.type === type)?.value);
+  return `${part('year')}-${part('month')}-${part('day')}`;
+}
+
+describe('filters', () => {
+  it('the type panel filters only the selected tab, whose badge shows the filtered total', async () => {
+    const { page, queries } = await openHome();
+    const firstList = await allCardIds(page, 0);
+    await onTab(page, 1);
+    await openMenu(page, '类型');
+    await h.screenshot(page, 'panel-type');
+    await panel(page).getByRole('button', { name: '拼团订单' }).click();
+    const sent = queries.length;
+    await panel(page).getByRole('button', { name: '确定' }).click();
+    const expected = await serviceList(h.serviceUrl, {
+      status: 'WAIT_SELLER_SEND_GOODS',
+      order_type: 2,
+    });
+    await expect.poll(() => badgeOf(page, 1)).toBe(String(expected.total));
+    expect(queries.slice(sent).map((q) => q.toString())).toEqual([
+      'page=1&page_size=10&status=WAIT_SELLER_SEND_GOODS&order_type=2&mold=1%2C2',
+    ]);
+    expect(await allCardIds(page, 1)).toEqual(expected.ids);
+    await expect
+      .poll(() =>
+        page.getByRole('button', { name: '类型', exact: true }).getAttribute('aria-expanded'),
+      )
+      .toBe('false');
+    // "待付款" keeps its own, unfiltered list.
+    await page.getByRole('tab').nth(0).click();
+    expect(await allCardIds(page, 0)).toEqual(firstList);
+    expect(queries.slice(sent).map(statusOf)).toEqual(['WAIT_SELLER_SEND_GOODS']);
+    expect(h.errorsOf(page)).toEqual([]);
+  });
+
+  it('the time panel sends the chosen start date', async () => {
+    const { page, queries } = await openHome();
+    await onTab(page, 2);
+    await openMenu(page, '时间');
+    await h.screenshot(page, 'panel-time');
+    await panel(page).getByRole('button', { name: '开始时间' }).click();
+    const picker = page.locator('.adm-picker');
+    await picker.waitFor();
+    await page.waitForTimeout(400);
+    await picker.getByText('确定', { exact: true }).click();
+    const today = todayText();
+    await panel(page).getByRole('button', { name: today }).waitFor();
+    const sent = queries.length;
+    await panel(page).getByRole('button', { name: '确定', exact: true }).click();
+    await expect.poll(() => queries.length).toBe(sent + 1);
+    expect(queries[sent]?.toString()).toBe(
+      `page=1&page_size=10&status=WAIT_BUYER_CONFIRM_GOODS&started_at=${today}&mold=1%2C2`,
+    );
+    const expected = await serviceList(h.serviceUrl, {
+      status: 'WAIT_BUYER_CONFIRM_GOODS',
+      started_at: today,
+    });
+    await expect
+      .poll(() => badgeOf(page, 2))
+      .toBe(expected.total > 0 ? String(expected.total) : null);
+    expect(await allCardIds(page, 2)).toEqual(expected.ids);
+  });
+
+  it('the search panel finds one order by number; a number nobody has empties the list', async () => {
+    const { page, queries } = await openHome();
+    const { orderNos, ids } = await serviceList(h.serviceUrl, { status: 'WAIT_BUYER_PAY' });
+    const wanted = orderNos[3] ?? '';
+    await openMenu(page, '查询');
+    await h.screenshot(page, 'panel-search');
+    await panel(page).getByPlaceholder('请输入订单号').fill(wanted);
+    const sent = queries.length;
+    await panel(page).getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => badgeOf(page, 0)).toBe('1');
+    expect(queries[sent]?.get('order_no')).toBe(wanted);
+    expect(await allCardIds(page, 0)).toEqual([ids[3]]);
+
+    await openMenu(page, '查询');
+    // What was typed is still there.
+    expect(await panel(page).getByPlaceholder('请输入订单号').inputValue()).toBe(wanted);
+    await panel(page).getByPlaceholder('请输入订单号').fill('NO-SUCH-ORDER');
+    await panel(page).getByRole('button', { name: '确定' }).click();
+    await page.locator(listSelector(0)).getByText('暂无数据').waitFor();
+    await expect.poll(() => badgeOf(page, 0)).toBeNull();
+    await page.waitForTimeout(400);
+    await h.screenshot(page, 'home-empty');
+  });
+
+  it('a tap on the mask closes the panel and nothing else', async () => {
+    const { page, queries } = await openHome();
+    await openMenu(page, '类型');
+    const sent = queries.length;
+    await page.mouse.click(195, 780);
+    await expect
+      .poll(() =>
+        page.getByRole('button', { name: '类型', exact: true }).getAttribute('aria-expanded'),
+      )
+      .toBe('false');
+    await expect
+      .poll(() => page.getByTestId('dropdown-mask').getAttribute('data-shown'))
+      .toBe('false');
+    expect(queries).toHaveLength(sent);
+    expect(await selectedTab(page)).toBe(0);
+    // With the mask gone, the cards take taps again.
+    await page.getByRole('button', { name: '详情' }).first().waitFor();
+  });
+
+  it('switching menus shows the other panel; only its title looks open', async () => {
+    const { page } = await openHome();
+    await openMenu(page, '类型');
+    await page.getByRole('button', { name: '查询', exact: true }).click();
+    const expanded = () =>
+      page.$$eval('button[aria-expanded]', (cells) =>
+        cells.map((c) => `${c.textContent}:${c.getAttribute('aria-expanded')}`),
+      );
+    await expect.poll(expanded).toEqual(['类型:false', '时间:false', '查询:true']);
+    await panel(page).getByPlaceholder('请输入订单号').waitFor();
+    await expect.poll(() => panel(page).getByRole('button', { name: '拼团订单' }).count()).toBe(0);
+  });
+});
+
+const TRICKY_TITLE = '“年货”礼盒 "A&B=C" {限量} 100% 好评+';
+
+describe('card actions', () => {
+  it('"详情" and "发货" open their screens with the order JSON intact', async () => {
+    const shipping = await serviceList(h.serviceUrl, { status: 'WAIT_SELLER_SEND_GOODS' });
+    const orderId = shipping.ids[0];
+    h.service.db
+      .prepare('UPDATE order_goods SET title = ? WHERE order_id = ?')
+      .run(TRICKY_TITLE, orderId);
+    const { page } = await openHome();
+    await onTab(page, 1);
+    const card = page.locator(`${listSelector(1)} [data-order-id="${orderId}"]`);
+    await card.getByText(TRICKY_TITLE).first().waitFor();
+
+    await card.getByRole('button', { name: '详情' }).dblclick();
+    await page.getByRole('heading', { name: '订单详情' }).waitFor();
+    await page.getByText(TRICKY_TITLE).last().waitFor();
+    await page
+      .getByText(shipping.orderNos[0] ?? '-')
+      .last()
+      .waitFor();
+    await page.waitForTimeout(400);
+    await h.screenshot(page, 'from-card-detail');
+    await page.goBack();
+    await expect.poll(() => page.getByRole('heading', { name: '订单详情' }).count()).toBe(0);
+
+    await card.getByRole('button', { name: '发货' }).dblclick();
+    await page.getByRole('heading', { name: '订单发货' }).waitFor();
+    await page.getByText(TRICKY_TITLE).last().waitFor();
+    await page.goBack();
+    await expect.poll(() => page.getByRole('heading', { name: '订单发货' }).count()).toBe(0);
+    // One burst of taps opened one screen: one step back is home again.
+    await page.getByRole('heading', { name: '普通订单管理' }).waitFor();
+    expect(h.errorsOf(page)).toEqual([]);
+  });
+});
