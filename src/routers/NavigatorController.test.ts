@@ -161,6 +161,19 @@ describe('NavigatorController', () => {
     field.remove();
   });
 
+  it('closes every screen above home at once for popToRoot, with one history move', async () => {
+    const { history, nav, live } = setUp();
+    const first = nav.push(nav.topId, 'a');
+    nav.push(nav.topId, 'b');
+    nav.push(nav.topId, 'home again');
+    nav.popToRoot(nav.topId);
+    await expect(first).resolves.toBeUndefined();
+    await settle();
+    expect(live()).toEqual(['home']);
+    expect(history.moves).toEqual([-3]);
+    expect(history.depth).toBe(0);
+  });
+
   it('notifies subscribers on every change of the stack', () => {
     const { nav } = setUp();
     const listener = vi.fn();

@@ -106,6 +106,13 @@ export class NavigatorController {
     return true;
   }
 
+  /** Closes every screen above the home screen without a result, when `fromId` is on top. */
+  popToRoot(fromId: number): void {
+    if (!this.isTop(fromId)) return;
+    while (this.canPop()) this._popTop(undefined);
+    this._scheduleHistorySync();
+  }
+
   /** Pops `fromId` if it can; 'root' tells the caller that it is the first screen. */
   maybePop(fromId: number): MaybePopOutcome {
     if (!this.isTop(fromId)) return 'ignored';

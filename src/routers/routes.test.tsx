@@ -1,6 +1,11 @@
-import { render, screen } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { OrderDetailBeanGoods } from '../model/OrderDetailBean';
 import { encodeQueryComponent } from '../utils/queryEncoding';
+import { Application } from './Application';
+import type { HistoryPort } from './historyPort';
+import { Navigator, useScreenContext } from './Navigator';
+import { NavigatorUtils } from './NavigatorUtils';
 import { PathRouter } from './PathRouter';
 import { PARAM_MISSING_MESSAGE, PARAM_UNREADABLE_MESSAGE, Routes } from './routes';
 
@@ -24,6 +29,18 @@ vi.mock('../pages/LogisticsInfoPage', () => ({
     <p data-testid="logistics">{JSON.stringify(p.goodsList.map((g) => g.title))}</p>
   ),
 }));
+
+const quietHistory: HistoryPort = { replace() {}, push() {}, go() {}, listen: () => () => {} };
+
+/** A screen with one button that opens `path`. */
+function Opener({ label, path }: { label: string; path: string }) {
+  const ctx = useScreenContext();
+  return (
+    <button type="button" onClick={() => NavigatorUtils.push(ctx, path)}>
+      {label}
+    </button>
+  );
+}
 
 function open(path: string) {
   const router = new PathRouter();
@@ -64,10 +81,24 @@ describe('Routes.configureRoutes', () => {
     log.mockRestore();
   });
 
-  it.each([['/'], ['/order/list']])('builds the home screen for %s', async (path) => {
-    open(path);
-    expect(await screen.findByText('home screen')).toBeInTheDocument();
-  });
+  it.each([['/'], ['/order/list']])(
+    'leads back to the existing home screen for %s instead of building a second one',
+    async (path) => {
+      const router = new PathRouter();
+      Routes.configureRoutes(router);
+      router.define('/test/second', () => <Opener label="go home" path={path} />);
+      Application.router = router;
+      render(
+        <Navigator home={<Opener label="next" path="/test/second" />} history={quietHistory} />,
+      );
+      await userEvent.click(screen.getByRole('button', { name: 'next' }));
+      await userEvent.click(screen.getByRole('button', { name: 'go home' }));
+      await waitFor(() => expect(document.querySelectorAll('[data-screen-id]')).toHaveLength(1));
+      expect(screen.getByRole('button', { name: 'next' })).toBeInTheDocument();
+      expect(screen.queryByText('home screen')).toBeNull();
+      Application.router = undefined;
+    },
+  );
 
   it('builds the scan screen', async () => {
     open('/scanPage');

@@ -10,6 +10,7 @@ import { CommonOrderPage } from '../pages/CommonOrderPage';
 import { type JsonParam, readJsonParam } from './jsonParam';
 import type { PathRouter, RouteHandler } from './PathRouter';
 import { firstParam } from './queryParameters';
+import { ReturnToHome } from './ReturnToHome';
 import { retryableLazy } from './retryableLazy';
 
 // The home screen is the first screen, so it is part of the start-up code; every other screen
@@ -69,9 +70,11 @@ const notFoundHandler: RouteHandler = () => {
   return <div data-empty-screen="" />;
 };
 
-const rootHandler: RouteHandler = () => screen(TITLES.home, <CommonOrderPage />);
+// The home screen is built once, as the navigator's first screen; opening its paths later
+// leads back to it.
+const rootHandler: RouteHandler = () => <ReturnToHome />;
 
-const orderListHandler: RouteHandler = () => screen(TITLES.home, <CommonOrderPage />);
+const orderListHandler: RouteHandler = () => <ReturnToHome />;
 
 const orderDetailHandler: RouteHandler = (params) => {
   const orderIdString = firstParam(params, 'orderIdString') ?? '';
