@@ -1,6 +1,6 @@
 /**
  * A camera video for Chromium's fake capture device: a Code 128 barcode of a tracking number
- * on a white card, written as a YUV4MPEG2 file (a text header, then raw 4:2:0 frames), which
+ * on a white card on a grey desk, written as a YUV4MPEG2 file (a text header, then raw 4:2:0 frames), which
  * `--use-file-for-fake-video-capture` plays in a loop. Test code only.
  */
 import bwipjs from 'bwip-js/node';
@@ -12,6 +12,7 @@ const QUIET_ZONE_MODULES = 12;
 /** Studio-range luma, which the capture pipeline expects. */
 const BLACK = 16;
 const WHITE = 235;
+const DESK = 110;
 const NEUTRAL_CHROMA = 128;
 
 /** Bar and space widths in modules, starting with a bar. */
@@ -21,24 +22,28 @@ function code128Widths(text: string): number[] {
   return symbol.sbs;
 }
 
-/** One luma plane: a white card, with the barcode centred as wide as the frame allows. */
+/** One luma plane: a white card on a grey desk, with the barcode centred on the card. */
 function lumaPlane(text: string | undefined): Uint8Array {
-  const plane = new Uint8Array(WIDTH * HEIGHT).fill(WHITE);
-  if (text === undefined) return plane;
-  const widths = code128Widths(text);
-  const modules = widths.reduce((sum, w) => sum + w, 0) + 2 * QUIET_ZONE_MODULES;
-  const moduleWidth = Math.floor(WIDTH / modules);
-  if (moduleWidth < 2) throw new Error(`"${text}" is too long for a ${WIDTH}-pixel frame`);
-  const row = new Uint8Array(WIDTH).fill(WHITE);
-  let x = Math.floor((WIDTH - (modules - 2 * QUIET_ZONE_MODULES) * moduleWidth) / 2);
-  widths.forEach((width, index) => {
-    const span = width * moduleWidth;
-    if (index % 2 === 0) row.fill(BLACK, x, x + span);
-    x += span;
-  });
-  const top = Math.floor(HEIGHT * 0.3);
-  const bottom = Math.floor(HEIGHT * 0.7);
-  for (let y = top; y < bottom; y += 1) plane.set(row, y * WIDTH);
+  const plane = new Uint8Array(WIDTH * HEIGHT).fill(DESK);
+  const card = { left: WIDTH * 0.04, right: WIDTH * 0.96, top: HEIGHT * 0.2, bottom: HEIGHT * 0.8 };
+  const cardRow = new Uint8Array(WIDTH).fill(DESK).fill(WHITE, card.left, card.right);
+  if (text !== undefined) {
+    const widths = code128Widths(text);
+    const modules = widths.reduce((sum, w) => sum + w, 0) + 2 * QUIET_ZONE_MODULES;
+    const moduleWidth = Math.floor((card.right - card.left) / modules);
+    if (moduleWidth < 2) throw new Error(`"${text}" is too long for a ${WIDTH}-pixel frame`);
+    let x = Math.floor((WIDTH - (modules - 2 * QUIET_ZONE_MODULES) * moduleWidth) / 2);
+    widths.forEach((width, index) => {
+      const span = width * moduleWidth;
+      if (index % 2 === 0) cardRow.fill(BLACK, x, x + span);
+      x += span;
+    });
+  }
+  const blankCardRow = new Uint8Array(WIDTH).fill(DESK).fill(WHITE, card.left, card.right);
+  for (let y = Math.floor(card.top); y < card.bottom; y += 1) {
+    const onBars = y >= HEIGHT * 0.3 && y < HEIGHT * 0.7;
+    plane.set(onBars ? cardRow : blankCardRow, y * WIDTH);
+  }
   return plane;
 }
 

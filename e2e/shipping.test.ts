@@ -39,6 +39,7 @@ describe('shipping in the browser', () => {
 
     const ship = shipScreen(page);
     const rows = ship.getByTestId('send-goods-item');
+    await rows.first().waitFor();
     await expect(rows.count()).resolves.toBe(order.lines);
     await rows.nth(0).getByRole('button', { name: '选择商品' }).click();
     await ship.getByPlaceholder('请输入物流公司').fill('顺丰速运');

@@ -35,7 +35,7 @@ export function SendOrderPage({ goodsList }: SendOrderPageProps) {
   const [expressNo, setExpressNo] = useState('');
   const frame = useRef<HTMLDivElement>(null);
   const body = useRef<HTMLDivElement>(null);
-  const pinnedHeight = useKeyboardProofHeight(frame, body);
+  const keyboardPin = useKeyboardProofHeight(frame, body);
   const shipment = useShipment(goodsList, rebuild);
   const scan = useTrackingNumberScan(ctx, setExpressNo, rebuild);
 
@@ -50,7 +50,7 @@ export function SendOrderPage({ goodsList }: SendOrderPageProps) {
     <div ref={frame} className={styles.frame}>
       <div
         className={styles.screen}
-        style={pinnedHeight === undefined ? undefined : { height: pinnedHeight }}
+        style={keyboardPin === undefined ? undefined : { height: keyboardPin.height }}
       >
         <MyAppBar title="订单发货" />
         <div ref={body} className={styles.body}>
@@ -74,6 +74,7 @@ export function SendOrderPage({ goodsList }: SendOrderPageProps) {
             <NoLogisticsNote />
           )}
           <div className={styles.barSpace} />
+          {keyboardPin === undefined ? null : <div style={{ height: keyboardPin.covered }} />}
         </div>
         <SendOrderBottomBar
           busy={shipment.busy}

@@ -1,5 +1,12 @@
 import { type RefObject, useLayoutEffect, useState } from 'react';
 
+export interface KeyboardPin {
+  /** The screen's height before the keyboard, in CSS pixels. */
+  height: number;
+  /** How much of it the keyboard hides. */
+  covered: number;
+}
+
 function focusedField(): HTMLElement | undefined {
   const element = document.activeElement;
   if (element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement) return element;
@@ -27,14 +34,15 @@ function revealAbove(field: HTMLElement, body: HTMLElement, frame: HTMLElement):
  * needed, to keep the focused field above the keyboard. Every other change of size (rotation,
  * a split window, the keyboard closing) is followed.
  *
- * Returns the height to pin the screen to while the keyboard is up, else undefined (the screen
- * then simply fills its frame).
+ * Returns, while the keyboard is up, the height to pin the screen to and the height the
+ * keyboard covers (room the body adds below its content, so that a field near the end can
+ * still be scrolled above the keyboard); else undefined (the screen then fills its frame).
  */
 export function useKeyboardProofHeight(
   frame: RefObject<HTMLElement | null>,
   body: RefObject<HTMLElement | null>,
-): number | undefined {
-  const [pinned, setPinned] = useState<number>();
+): KeyboardPin | undefined {
+  const [pinned, setPinned] = useState<KeyboardPin>();
 
   useLayoutEffect(() => {
     const element = frame.current;
@@ -49,14 +57,9 @@ export function useKeyboardProofHeight(
     };
     const follow = () => {
       const now = measure();
-      const field = focusedField();
-      if (field && now.width === open.width && now.height < open.height) {
+      if (focusedField() && now.width === open.width && now.height < open.height) {
         keyboardUp = true;
-        setPinned(open.height);
-        // Once the pinned height is laid out, lift the field above the keyboard if it is under it.
-        requestAnimationFrame(() => {
-          if (body.current) revealAbove(field, body.current, element);
-        });
+        setPinned({ height: open.height, covered: open.height - now.height });
         return;
       }
       keyboardUp = false;
@@ -69,7 +72,16 @@ export function useKeyboardProofHeight(
       element.removeEventListener('focusin', noteSize);
       window.removeEventListener('resize', follow);
     };
-  }, [frame, body]);
+  }, [frame]);
+
+  // Once the pinned screen and the room below the body are laid out, lift the focused field
+  // above the keyboard if it is under it.
+  useLayoutEffect(() => {
+    const field = focusedField();
+    if (pinned && field && body.current && frame.current) {
+      revealAbove(field, body.current, frame.current);
+    }
+  }, [pinned, frame, body]);
 
   return pinned;
 }
