@@ -31,13 +31,14 @@ export function SendOrderPage({ goodsList }: SendOrderPageProps) {
   const [, rebuild] = useReducer((version: number) => version + 1, 0);
   const [isSelectAll, setIsSelectAll] = useState(false);
   const [logisticsChoice, setLogisticsChoice] = useState<Choice>('yes');
-  const [expressCompany, setExpressCompany] = useState('');
-  const [expressNo, setExpressNo] = useState('');
+  // What the two text fields hold; they stay while the courier block is hidden.
+  const [expressCompanyController, setExpressCompanyController] = useState('');
+  const [expressNoController, setExpressNoController] = useState('');
   const frame = useRef<HTMLDivElement>(null);
   const body = useRef<HTMLDivElement>(null);
   const keyboardPin = useKeyboardProofHeight(frame, body);
   const shipment = useShipment(goodsList, rebuild);
-  const scan = useTrackingNumberScan(ctx, setExpressNo, rebuild);
+  const scan = useTrackingNumberScan(ctx, setExpressNoController, rebuild);
 
   const selectAll = () => setIsSelectAll(toggleSelectAll(goodsList, isSelectAll));
   const selectLine = useCallback(
@@ -64,10 +65,10 @@ export function SendOrderPage({ goodsList }: SendOrderPageProps) {
           <div className={styles.divider} />
           {logisticsChoice === 'yes' ? (
             <LogisticsInfo
-              expressCompany={expressCompany}
-              expressNo={expressNo}
-              onExpressCompanyChange={setExpressCompany}
-              onExpressNoChange={setExpressNo}
+              expressCompany={expressCompanyController}
+              expressNo={expressNoController}
+              onExpressCompanyChange={setExpressCompanyController}
+              onExpressNoChange={setExpressNoController}
               onScan={scan}
             />
           ) : (
@@ -79,7 +80,13 @@ export function SendOrderPage({ goodsList }: SendOrderPageProps) {
         <SendOrderBottomBar
           busy={shipment.busy}
           onCancel={goBack}
-          onShip={() => shipment.ship({ choice: logisticsChoice, expressCompany, expressNo })}
+          onShip={() =>
+            shipment.ship({
+              choice: logisticsChoice,
+              expressCompany: expressCompanyController,
+              expressNo: expressNoController,
+            })
+          }
         />
       </div>
     </div>

@@ -11,8 +11,8 @@ import {
 } from './shipment';
 
 /** One goods line per entry: [type, isSelected]; ids 11, 12, … and order 7. */
-function lines(...spec: [number | undefined, boolean][]): OrderListBeanDataGoods[] {
-  return spec.map(([type, isSelected], index) => {
+function lines(...shapes: [number | undefined, boolean][]): OrderListBeanDataGoods[] {
+  return shapes.map(([type, isSelected], index) => {
     const goods = new OrderListBeanDataGoods();
     goods.id = 11 + index;
     goods.orderId = 7;
