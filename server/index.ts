@@ -73,6 +73,9 @@ export function ensureSeeded(
       { id: websiteId + 1, name: '示范店铺二店', orderCount: OTHER_WEBSITE_ORDER_COUNT },
     ],
   });
+  // Fresh statistics let the planner pick the order-number index for a number search
+  // instead of walking a whole status.
+  db.exec('ANALYZE');
   return true;
 }
 

@@ -172,12 +172,33 @@ describe('filters', () => {
       () => ({ query: `started_at=${dayOf(all[0])}&end_at=${dayOf(all[250])}`, keep: () => false }),
     ],
     [
-      'consignee name, part of it',
+      'consignee name, its beginning',
       () => {
         const surname = (all.find((o) => o.address_name)?.address_name ?? '王').slice(0, 1);
         return {
           query: `address_name=${encodeURIComponent(surname)}`,
-          keep: (o) => (o.address_name ?? '').includes(surname),
+          keep: (o) => (o.address_name ?? '').startsWith(surname),
+        };
+      },
+    ],
+    [
+      'consignee name, in full',
+      () => {
+        const name = all.find((o) => o.address_name)?.address_name ?? '';
+        return {
+          query: `address_name=${encodeURIComponent(name)}`,
+          keep: (o) => (o.address_name ?? '').startsWith(name),
+        };
+      },
+    ],
+    [
+      'consignee name, its end only, matches by beginning',
+      () => {
+        const name = all.find((o) => (o.address_name ?? '').length >= 2)?.address_name ?? '';
+        const tail = name.slice(1);
+        return {
+          query: `address_name=${encodeURIComponent(tail)}`,
+          keep: (o) => (o.address_name ?? '').startsWith(tail),
         };
       },
     ],
@@ -189,12 +210,12 @@ describe('filters', () => {
       },
     ],
     [
-      'consignee phone, last four digits',
+      'consignee phone, first three digits',
       () => {
-        const tail = (all.find((o) => o.address_mobile)?.address_mobile ?? '').slice(-4);
+        const head = (all.find((o) => o.address_mobile)?.address_mobile ?? '').slice(0, 3);
         return {
-          query: `address_mobile=${tail}`,
-          keep: (o) => (o.address_mobile ?? '').includes(tail),
+          query: `address_mobile=${head}`,
+          keep: (o) => (o.address_mobile ?? '').startsWith(head),
         };
       },
     ],
@@ -204,6 +225,17 @@ describe('filters', () => {
         const number = all[77]?.order_no ?? '';
         return { query: `order_no=${number}`, keep: (o) => o.order_no === number };
       },
+    ],
+    [
+      'order number, its first eight digits (the day)',
+      () => {
+        const head = (all[120]?.order_no ?? '').slice(0, 8);
+        return { query: `order_no=${head}`, keep: (o) => o.order_no.startsWith(head) };
+      },
+    ],
+    [
+      'goods kind 1 only',
+      () => ({ query: 'mold=1', keep: (o) => o.goods.some((g) => g.mold === 1) }),
     ],
     [
       'goods kind 2 only',

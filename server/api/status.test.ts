@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { databaseChecksum } from '../db/checksum.ts';
+import { findInvariantViolations } from '../orders/invariants.ts';
 import { startTestService, type TestService, UPDATE_STATUS } from '../test/serviceFixture.ts';
 
 let service: TestService;
@@ -9,6 +10,8 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
+  // Status moves keep the kept order counts (the tab totals) in step.
+  expect(findInvariantViolations(service.db)).toEqual([]);
   await service.close();
 });
 

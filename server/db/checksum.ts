@@ -15,8 +15,11 @@ export function databaseChecksum(db: Database.Database): string {
     .all() as { name: string }[];
   for (const { name } of tables) {
     hash.update(`table ${name}\n`);
-    // Table names come from the schema itself, never from a request.
-    for (const row of db.prepare(`SELECT * FROM "${name}" ORDER BY rowid`).iterate()) {
+    // Table names come from the schema itself, never from a request. Ordering by every
+    // column works for tables without rowid too.
+    const columns = db.prepare(`PRAGMA table_info("${name}")`).all().length;
+    const order = Array.from({ length: columns }, (_, i) => i + 1).join(', ');
+    for (const row of db.prepare(`SELECT * FROM "${name}" ORDER BY ${order}`).iterate()) {
       hash.update(JSON.stringify(row));
       hash.update('\n');
     }

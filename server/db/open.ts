@@ -19,6 +19,8 @@ export function openDatabase(dataDir: string): Database.Database {
     db.pragma('foreign_keys = ON');
     db.pragma('busy_timeout = 5000');
     migrate(db);
+    // Refreshes planner statistics when they have drifted; cheap when they have not.
+    db.pragma('optimize');
     return db;
   } catch (error) {
     db.close();

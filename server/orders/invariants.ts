@@ -35,6 +35,16 @@ const RULES: readonly { readonly rule: string; readonly sql: string }[] = [
     sql: 'SELECT s.id FROM shipments s WHERE NOT EXISTS (SELECT 1 FROM order_goods g WHERE g.shipment_id = s.id)',
   },
   {
+    rule: 'the kept order counts agree with the orders',
+    sql: `SELECT COALESCE(c.website_id, o.website_id) AS id
+          FROM order_counts c
+          FULL OUTER JOIN (
+            SELECT website_id, status, order_type, COUNT(*) AS n FROM orders
+            GROUP BY website_id, status, order_type
+          ) o USING (website_id, status, order_type)
+          WHERE COALESCE(c.n, 0) != COALESCE(o.n, 0)`,
+  },
+  {
     rule: 'a courier line names its courier and tracking number',
     sql: "SELECT g.id FROM order_goods g WHERE g.type = 1 AND (g.express_name = '' OR g.express_no = '')",
   },

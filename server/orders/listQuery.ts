@@ -14,6 +14,7 @@ export interface ListCriteria {
   readonly createdFrom?: string;
   /** Exclusive upper bound of `created_at`: the start of the day after the end day. */
   readonly createdBefore?: string;
+  /** Consignee name, phone and order number match by their beginning. */
   readonly addressName?: string;
   readonly addressMobile?: string;
   readonly orderNo?: string;
@@ -28,44 +29,92 @@ export interface ListResult {
   readonly buyers: Map<number, BuyerRow>;
 }
 
-/** Text for LIKE '%…%' with the pattern characters taken literally. */
-function containsPattern(text: string): string {
-  return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+/**
+ * The upper bound of a prefix range: every text that starts with `prefix` sorts below
+ * `prefix` followed by the highest code point, so `column >= prefix AND column < bound`
+ * is a prefix match that an index answers.
+ */
+function prefixBound(prefix: string): string {
+  return `${prefix}\u{10FFFF}`;
+}
+
+const shopMolds = new WeakMap<Database.Database, number>();
+
+/**
+ * The goods kinds that occur in the shop, as a bit set. Goods lines are only written by
+ * seeding, which happens before the service answers, so the set is read once.
+ */
+function moldsInShop(db: Database.Database): number {
+  let bits = shopMolds.get(db);
+  if (bits === undefined) {
+    const rows = prepared(db, 'SELECT DISTINCT molds FROM orders').all() as { molds: number }[];
+    bits = rows.reduce((all, row) => all | row.molds, 0);
+    shopMolds.set(db, bits);
+  }
+  return bits;
+}
+
+interface Where {
+  readonly sql: string;
+  readonly params: unknown[];
+  /** True when only website, status and type filter, so the counts table knows the total. */
+  readonly countable: boolean;
 }
 
 /** Builds the WHERE clause from fixed fragments; every value travels as a bound parameter. */
-function whereClause(criteria: ListCriteria): { sql: string; params: unknown[] } {
+function whereClause(db: Database.Database, criteria: ListCriteria): Where {
   const conditions = ['website_id = ?'];
   const params: unknown[] = [criteria.websiteId];
-  const add = (condition: string, value: unknown) => {
+  let countable = true;
+  const add = (condition: string, ...values: unknown[]) => {
     conditions.push(condition);
-    params.push(value);
+    params.push(...values);
+  };
+  const narrow = (condition: string, ...values: unknown[]) => {
+    add(condition, ...values);
+    countable = false;
   };
   if (criteria.status !== undefined) add('status = ?', criteria.status);
   if (criteria.orderType !== undefined) add('order_type = ?', criteria.orderType);
-  if (criteria.createdFrom !== undefined) add('created_at >= ?', criteria.createdFrom);
-  if (criteria.createdBefore !== undefined) add('created_at < ?', criteria.createdBefore);
-  if (criteria.addressName !== undefined) {
-    add("address_name LIKE ? ESCAPE '\\'", containsPattern(criteria.addressName));
+  if (criteria.createdFrom !== undefined) narrow('created_at >= ?', criteria.createdFrom);
+  if (criteria.createdBefore !== undefined) narrow('created_at < ?', criteria.createdBefore);
+  for (const [column, prefix] of [
+    ['address_name', criteria.addressName],
+    ['address_mobile', criteria.addressMobile],
+    ['order_no', criteria.orderNo],
+  ] as const) {
+    if (prefix !== undefined)
+      narrow(`${column} >= ? AND ${column} < ?`, prefix, prefixBound(prefix));
   }
-  if (criteria.addressMobile !== undefined) {
-    add("address_mobile LIKE ? ESCAPE '\\'", containsPattern(criteria.addressMobile));
+  // "1,2" names every kind the shop has; then the kind test could only cost time.
+  if (criteria.moldBits !== undefined) {
+    const inShop = moldsInShop(db);
+    if ((criteria.moldBits & inShop) !== inShop) narrow('(molds & ?) != 0', criteria.moldBits);
   }
-  if (criteria.orderNo !== undefined) {
-    add("order_no LIKE ? ESCAPE '\\'", containsPattern(criteria.orderNo));
+  return { sql: conditions.join(' AND '), params, countable };
+}
+
+function countOrders(db: Database.Database, where: Where): number {
+  if (!where.countable) {
+    const row = prepared(db, `SELECT COUNT(*) AS total FROM orders WHERE ${where.sql}`).get(
+      ...where.params,
+    ) as { total: number };
+    return row.total;
   }
-  if (criteria.moldBits !== undefined) add('(molds & ?) != 0', criteria.moldBits);
-  return { sql: conditions.join(' AND '), params };
+  // Same conditions on the counts table, whose columns carry the same names.
+  const row = prepared(
+    db,
+    `SELECT COALESCE(SUM(n), 0) AS total FROM order_counts WHERE ${where.sql}`,
+  ).get(...where.params) as { total: number };
+  return row.total;
 }
 
 /** One page of orders, newest first, with the total over all pages. */
 export function listOrders(db: Database.Database, criteria: ListCriteria): ListResult {
-  const where = whereClause(criteria);
+  const where = whereClause(db, criteria);
   // One read transaction, so that the page, its lines and the total describe one moment.
   return db.transaction((): ListResult => {
-    const { total } = prepared(db, `SELECT COUNT(*) AS total FROM orders WHERE ${where.sql}`).get(
-      ...where.params,
-    ) as { total: number };
+    const total = countOrders(db, where);
     const orders = prepared(
       db,
       `SELECT * FROM orders WHERE ${where.sql} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,

@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest';
+import { runServiceCrashBench } from './service-crash.ts';
+import { runServiceLatencyBench } from './service-latency.ts';
+import { runServiceLoadBench } from './service-load.ts';
+
+// Small runs of the service benchmarks, so that `npm test` checks what they check
+// (nothing lost, nothing doubled, every transaction whole) and that they keep working.
+// The full-size runs with their figures are `npm run bench`.
+
+describe('service benchmarks, small', () => {
+  it('load: every accepted shipment is stored once and orders agree with lines', async () => {
+    const figures = await runServiceLoadBench({ clients: 20, seconds: 2, orders: 1500 });
+    expect(figures.served).toBeGreaterThan(0);
+    expect(figures.shipmentsAccepted).toBeGreaterThan(0);
+    expect({
+      errors: figures.errors,
+      twice: figures.linesShippedTwice,
+      lost: figures.shipmentsLost,
+      unclaimed: figures.linesShippedUnclaimed,
+      violations: figures.invariantViolations,
+    }).toEqual({ errors: 0, twice: 0, lost: 0, unclaimed: 0, violations: [] });
+  }, 60_000);
+
+  it('crash: after SIGKILL and restart every transaction is whole', async () => {
+    const figures = await runServiceCrashBench({ rounds: 2, clients: 10, orders: 1500 });
+    expect(figures.shipmentsSent).toBeGreaterThan(0);
+    expect({
+      lost: figures.acknowledgedLost,
+      half: figures.halfShipped,
+      integrity: figures.integrityCheck,
+      violations: figures.invariantViolations,
+    }).toEqual({ lost: 0, half: 0, integrity: 'ok', violations: [] });
+  }, 60_000);
+
+  it('latency: measures every scenario', async () => {
+    const report = await runServiceLatencyBench({ orders: 1000, requests: 20, rpsSeconds: 0.2 });
+    expect(report.scenarios).toHaveLength(8);
+    for (const scenario of report.scenarios) {
+      expect(Number.isFinite(scenario.p99Ms) && scenario.p99Ms >= scenario.p50Ms).toBe(true);
+      expect(scenario.requestsPerSecond).toBeGreaterThan(0);
+    }
+  }, 60_000);
+});
