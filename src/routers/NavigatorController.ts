@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { BackHandlerStack } from './BackHandlerStack';
 import { type HistoryPort, readNavigatorState } from './historyPort';
 import { unfocus } from './unfocus';
 
@@ -27,6 +28,10 @@ let sessionCounter = 0;
  *
  * Only the screen on top may push or pop: a second tap of a tap burst, landing on a screen
  * that is already covered or sliding out, does nothing.
+ *
+ * An overlay opened over the top screen (a drop-down panel, a dialog, a picker) may claim a
+ * history entry of its own with `addBackHandler`: a back move then closes the overlay and
+ * leaves the screen where it is.
  */
 export class NavigatorController {
   private _items: StackItem[] = [];
@@ -34,9 +39,12 @@ export class NavigatorController {
   private readonly _listeners = new Set<() => void>();
   private readonly _session = `${Date.now().toString(36)}-${++sessionCounter}`;
   private _nextId = 0;
+  private readonly _backHandlers = new BackHandlerStack();
   /** The depth of the history entry we believe is current (0 = the root screen's entry). */
   private _historyDepth = 0;
   private _historyMoveScheduled = false;
+  /** Set from our own `go` until its pop event arrives; history is not written meanwhile. */
+  private _awaitingMove = false;
   private _unlisten: (() => void) | undefined;
 
   constructor(
@@ -91,11 +99,23 @@ export class NavigatorController {
     unfocus();
     return new Promise((resolve) => {
       this._items = [...this._items, this._makeItem(screen, resolve)];
-      const depth = this._live().length - 1;
-      this._history.push(this._state(depth));
-      this._historyDepth = depth;
+      this._syncHistory();
       this._publish();
     });
+  }
+
+  /**
+   * While an overlay is open over the screen `fromId` (which must be on top), the back key
+   * calls `close` instead of popping the screen. Returns the call that ends this when the
+   * overlay closes by other means; it is harmless after the back key has closed it.
+   */
+  addBackHandler(fromId: number, close: () => void): () => void {
+    if (!this.isTop(fromId)) return () => {};
+    const id = this._backHandlers.add(this._live().length - 1, close);
+    this._scheduleHistorySync();
+    return () => {
+      if (this._backHandlers.remove(id)) this._scheduleHistorySync();
+    };
   }
 
   /** Closes the screen `fromId` with `result` when it is on top and is not the root. */
@@ -134,37 +154,68 @@ export class NavigatorController {
     if (!top || live.length < 2) return;
     unfocus();
     this._items = this._items.map((item) => (item === top ? { ...item, exiting: true } : item));
+    // Overlays of the screen going away go with it, without being told.
+    this._backHandlers.dropAbove(live.length - 2);
     this._publish();
     top.complete(result);
   }
 
-  /** After pops by the module's buttons, moves history back to the entry of the new top. */
+  /** After pops by the module's buttons or overlays opening and closing, brings history along. */
   private _scheduleHistorySync(): void {
     if (this._historyMoveScheduled) return;
     this._historyMoveScheduled = true;
-    // One move for all pops of the same turn: browsers may drop a second queued move.
+    // One move for all changes of the same turn: browsers may drop a second queued move, and
+    // an overlay that closes and opens again in one turn keeps its entry.
     queueMicrotask(() => {
       this._historyMoveScheduled = false;
-      const target = this._live().length - 1;
-      if (this._historyDepth > target) {
-        this._history.go(target - this._historyDepth);
-        this._historyDepth = target;
-      }
+      this._syncHistory();
     });
+  }
+
+  /** The history depth the stack stands for: one entry per screen above home and per overlay. */
+  private _position(): number {
+    return this._live().length - 1 + this._backHandlers.size;
+  }
+
+  /** Moves back to, or adds entries up to, the entry of what is on top now. */
+  private _syncHistory(): void {
+    if (this._awaitingMove) return;
+    const target = this._position();
+    if (this._historyDepth > target) {
+      // Entries written while this move is under way would land before it: wait for its pop.
+      this._awaitingMove = true;
+      this._history.go(target - this._historyDepth);
+      this._historyDepth = target;
+      return;
+    }
+    while (this._historyDepth < target) {
+      this._historyDepth += 1;
+      this._history.push(this._state(this._historyDepth));
+    }
   }
 
   private _onHistoryPop(state: unknown): void {
     // An entry we did not write can only lie before our root entry: treat it as the root.
     const depth = readNavigatorState(state, this._session) ?? 0;
     this._historyDepth = depth;
-    const top = this._live().length - 1;
-    if (depth > top) {
-      // A forward move onto an entry whose screen is gone: step back to the current top.
-      this._history.go(top - depth);
-      this._historyDepth = top;
+    if (this._awaitingMove) {
+      // The end of our own move: catch up with whatever opened or closed meanwhile.
+      this._awaitingMove = false;
+      this._syncHistory();
       return;
     }
-    for (let i = top; i > depth; i--) this._popTop(undefined);
+    if (depth > this._position()) {
+      // A forward move onto an entry whose screen or overlay is gone: step back to the top.
+      this._syncHistory();
+      return;
+    }
+    // A back move: the newest overlay closes before the screen under it pops.
+    while (this._position() > depth) {
+      const overlay = this._backHandlers.takeOver(this._live().length - 1);
+      if (overlay) overlay.close();
+      else if (this.canPop()) this._popTop(undefined);
+      else break;
+    }
   }
 
   private _live(): StackItem[] {

@@ -27,6 +27,17 @@ export function readNavigatorState(state: unknown, session: string): number | un
   return candidate.depth;
 }
 
+/**
+ * How many of the navigator's entries lie above the module's first one at an entry with this
+ * state, whichever navigator wrote it; 0 for an entry it did not write.
+ */
+export function entriesAboveLaunch(state: unknown): number {
+  if (typeof state !== 'object' || state === null) return 0;
+  const { orderNavigator, depth } = state as Partial<NavigatorHistoryState>;
+  if (typeof orderNavigator !== 'string' || typeof depth !== 'number' || depth < 0) return 0;
+  return Math.floor(depth);
+}
+
 export const browserHistory: HistoryPort = {
   replace(state) {
     window.history.replaceState(state, '');

@@ -39,12 +39,17 @@ describe('hostBridge', () => {
     expect(ios.postMessage).not.toHaveBeenCalled();
   });
 
-  it('leaves the page in a plain browser', () => {
+  it.each([
+    ['the first entry', { orderNavigator: 'session', depth: 0 }, -1],
+    ['an entry it did not write', null, -1],
+    ['the entry of a panel open over the home screen', { orderNavigator: 'session', depth: 1 }, -2],
+  ])('leaves the page in a plain browser from %s', (_, state, move) => {
     const close = vi.spyOn(window, 'close').mockImplementation(() => {});
-    const back = vi.spyOn(window.history, 'back').mockImplementation(() => {});
+    const go = vi.spyOn(window.history, 'go').mockImplementation(() => {});
+    vi.spyOn(window.history, 'state', 'get').mockReturnValue(state);
     hostBridge.close();
     expect(close).toHaveBeenCalledTimes(1);
-    expect(back).toHaveBeenCalledTimes(1);
+    expect(go).toHaveBeenCalledExactlyOnceWith(move);
   });
 
   it('sends a status bar style once while it does not change', () => {

@@ -1,3 +1,5 @@
+import { entriesAboveLaunch } from './historyPort';
+
 /**
  * The module's channel to the native host app that opened it.
  *
@@ -50,9 +52,10 @@ export const hostBridge = {
   close(): void {
     if (send({ action: 'close' })) return;
     // A plain browser: a window the module was opened into closes; otherwise go back to the
-    // page before the module. One of the two leaves the module.
+    // page before the module, past the entries of an overlay still open over the home screen.
+    // One of the two leaves the module.
     window.close();
-    window.history.back();
+    window.history.go(-1 - entriesAboveLaunch(window.history.state));
   },
 
   /** Asks for a status bar style; the same style asked twice is sent once. */

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
+import { useCloseOnBack } from '../../routers/useCloseOnBack';
 import styles from './KivDropDownMenu.module.css';
 import type { KivDropdownMenuBuilder } from './KivDropdownMenuBuilder';
 import {
@@ -37,7 +38,7 @@ export function KivDropDownMenu({
   maskColor = DEFAULT_MASK_COLOR,
   frameClock,
 }: KivDropDownMenuProps) {
-  const { menuIndex, menuTop } = useKivDropdownMenuState(controller);
+  const { menuIndex, menuTop, isShown } = useKivDropdownMenuState(controller);
   const [showMask, setShowMask] = useState(false);
   // Until a menu is first shown there is nothing to draw, and no layer is laid out: placing it
   // early at the body's top and moving it under the header later would count as a layout shift.
@@ -49,6 +50,8 @@ export function KivDropDownMenu({
   const maskRef = useRef<HTMLButtonElement>(null);
   const menuCount = useRef(menus.length);
   menuCount.current = menus.length;
+  // The back key closes an open panel as a tap on the mask does, before the screen goes.
+  useCloseOnBack(isShown && menuIndex < menus.length, () => controller.hide());
 
   useLayoutEffect(() => {
     const stopValue = driver.onValue((progress) =>

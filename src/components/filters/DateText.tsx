@@ -1,4 +1,5 @@
 import { lazy, Suspense, useRef, useState } from 'react';
+import { useCloseOnBack } from '../../routers/useCloseOnBack';
 import styles from './DateText.module.css';
 import { formatDateText } from './dateText';
 
@@ -22,6 +23,9 @@ export function DateText({ label, value, onSelected }: DateTextProps) {
   const anchor = useRef<HTMLButtonElement>(null);
   // Stays set after the first opening, so the loaded sheet can play its closing animation.
   const [picker, setPicker] = useState<PickerState | null>(null);
+  const closePicker = () => setPicker((open) => open && { ...open, visible: false });
+  // The back key cancels the picker, and the panel under it stays open.
+  useCloseOnBack(picker?.visible === true, closePicker);
 
   return (
     <>
@@ -39,7 +43,7 @@ export function DateText({ label, value, onSelected }: DateTextProps) {
             visible={picker.visible}
             initial={picker.initial}
             onConfirm={(date) => onSelected(formatDateText(date))}
-            onClose={() => setPicker((open) => open && { ...open, visible: false })}
+            onClose={closePicker}
             getContainer={() => pickerHost(anchor.current)}
           />
         </Suspense>

@@ -4,6 +4,7 @@ import { STATUS_UPDATE_CODE } from '../../model/orderStatus';
 import type { ScreenContext } from '../../routers/Navigator';
 import { NavigatorUtils } from '../../routers/NavigatorUtils';
 import { Routes } from '../../routers/routes';
+import { useCloseOnBack } from '../../routers/useCloseOnBack';
 import { encodeQueryComponent } from '../../utils/queryEncoding';
 import { OrderDialog } from '../OrderDialog';
 import { Toast } from '../toast/Toast';
@@ -43,6 +44,8 @@ export function useOrderActions(
   // One change at a time: a confirm while the service has not answered yet sends nothing,
   // so a hurried seller cannot fire the same order twice.
   const inFlight = useRef(false);
+  // The back key answers the dialog as "取消" does, and the screen stays.
+  useCloseOnBack(asking !== null, () => setAsking(null));
 
   const confirm = useCallback(
     (change: StatusChange) => {

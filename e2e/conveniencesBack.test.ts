@@ -1,0 +1,139 @@
+import type { Page } from 'playwright-core';
+import { DEMO_CREDENTIALS } from '../server/config';
+import { setupHarness } from './harness';
+import { listSelector, recordListQueries } from './homeScreen';
+
+const h = setupHarness();
+const UPDATE_PATH = '/api/shop/website/order/updateStatus';
+
+/** The module opened from another page, as a host app or a link would open it. */
+async function openHome(page: Page): Promise<void> {
+  await page.goto('about:blank');
+  await page.goto(h.launchUrl());
+  await page
+    .locator(`${listSelector(0)} [data-order-id]`)
+    .first()
+    .waitFor();
+}
+
+/**
+ * The system back gesture or the Android back key: a history move back, started after the
+ * evaluation has returned, since the move may leave the page.
+ */
+const back = (page: Page) =>
+  page.evaluate(() => {
+    setTimeout(() => history.back(), 0);
+  });
+const historyDepth = (page: Page) =>
+  page.evaluate(() => (history.state as { depth?: number } | null)?.depth);
+const top = (page: Page) => page.locator('[data-screen-state="top"]');
+const topTitle = (page: Page) => top(page).getByRole('heading').first().textContent();
+const menuTitle = (page: Page, title: string) =>
+  page.getByRole('button', { name: title, exact: true });
+const menuOpen = (page: Page, title: string) =>
+  menuTitle(page, title).getAttribute('aria-expanded');
+const maskShown = (page: Page) => page.getByTestId('dropdown-mask').getAttribute('data-shown');
+
+async function openMenu(page: Page, title: string): Promise<void> {
+  await menuTitle(page, title).click();
+  await expect.poll(() => menuOpen(page, title)).toBe('true');
+  await expect.poll(() => historyDepth(page)).toBe(1);
+}
+
+describe('the back key closes what is open first', () => {
+  it('closes an open drop-down panel, then leaves the module from the home screen', async () => {
+    const page = await h.newPage();
+    await openHome(page);
+    const queries = recordListQueries(page);
+    await openMenu(page, '类型');
+
+    await back(page);
+    await expect.poll(() => maskShown(page)).toBe('false');
+    expect(await menuOpen(page, '类型')).toBe('false');
+    expect(await topTitle(page)).toBe('普通订单管理');
+    expect(await historyDepth(page)).toBe(0);
+    expect(queries).toHaveLength(0);
+
+    await back(page);
+    await page.waitForURL('about:blank');
+    expect(h.errorsOf(page)).toEqual([]);
+  });
+
+  it("leaves the module by the title bar's back button even with a panel open", async () => {
+    const page = await h.newPage();
+    await openHome(page);
+    await openMenu(page, '类型');
+    await top(page).getByRole('button', { name: 'Back', exact: true }).click();
+    await page.waitForURL('about:blank');
+  });
+
+  it('closes the date picker before the time panel under it', async () => {
+    const page = await h.newPage();
+    await openHome(page);
+    await openMenu(page, '时间');
+    const panel = page.getByTestId('dropdown-panel');
+    await panel.getByRole('button', { name: '开始时间' }).click();
+    const picker = page.locator('.adm-picker');
+    await picker.waitFor();
+    await expect.poll(() => historyDepth(page)).toBe(2);
+
+    await back(page);
+    await picker.waitFor({ state: 'hidden' });
+    // Cancelled, not confirmed: no date was written, and the panel is still open.
+    await expect(panel.getByRole('button', { name: '开始时间' }).count()).resolves.toBe(1);
+    expect(await menuOpen(page, '时间')).toBe('true');
+
+    await back(page);
+    await expect.poll(() => maskShown(page)).toBe('false');
+    expect(page.url()).toContain(h.serviceUrl);
+    expect(await historyDepth(page)).toBe(0);
+  });
+
+  it('keeps no entry for a panel closed by a tap on its mask: the next back leaves', async () => {
+    const page = await h.newPage();
+    await openHome(page);
+    await openMenu(page, '查询');
+    await page.waitForTimeout(400);
+    await page.mouse.click(195, 780);
+    await expect.poll(() => maskShown(page)).toBe('false');
+    await expect.poll(() => historyDepth(page)).toBe(0);
+    await back(page);
+    await page.waitForURL('about:blank');
+  });
+
+  it('answers an open OrderDialog as "取消", then pops the detail screen', async () => {
+    const order = h.service.db
+      .prepare(
+        `SELECT id FROM orders WHERE website_id = ? AND status = 'WAIT_BUYER_PAY'
+         ORDER BY created_at DESC, id DESC LIMIT 1`,
+      )
+      .get(Number(DEMO_CREDENTIALS.websiteId)) as { id: number };
+    const page = await h.newPage();
+    const updates: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === UPDATE_PATH) updates.push(request.url());
+    });
+    await openHome(page);
+    await page
+      .locator(`article[data-order-id="${order.id}"]`)
+      .getByRole('button', { name: '详情' })
+      .click();
+    await expect.poll(() => topTitle(page)).toBe('订单详情');
+    await top(page).getByRole('button', { name: '关闭交易' }).click();
+    const dialog = page.getByRole('dialog');
+    await dialog.waitFor();
+    await h.screenshot(page, 'conveniences-dialog-before-back');
+
+    await back(page);
+    await dialog.waitFor({ state: 'detached' });
+    expect(await topTitle(page)).toBe('订单详情');
+    expect(await historyDepth(page)).toBe(1);
+
+    await back(page);
+    await expect.poll(() => topTitle(page)).toBe('普通订单管理');
+    expect(updates).toEqual([]);
+    const status = h.service.db.prepare('SELECT status FROM orders WHERE id = ?').get(order.id);
+    expect(status).toEqual({ status: 'WAIT_BUYER_PAY' });
+    expect(h.errorsOf(page)).toEqual([]);
+  });
+});
