@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { type Harness, startHarness } from './harness';
+import { setupHarness } from './harness';
 import {
   allCardIds,
   badgeOf,
@@ -13,13 +13,7 @@ import {
   touchDrag,
 } from './homeScreen';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
+const h = setupHarness();
 
 async function openHome() {
   const page = await h.newPage();

@@ -1,37 +1,30 @@
-import { useState } from 'react';
 import styles from './GoodsPicture.module.css';
 
-type LoadState = 'loading' | 'loaded' | 'failed';
-
 /**
- * A network picture that fills its box, over a neutral grey placeholder that stays visible
- * while the picture loads and when it cannot be loaded (an empty address included).
+ * A network picture that fills its box, over a neutral grey placeholder that shows through
+ * while the picture loads and stays when it cannot be loaded (an empty address included).
+ * Load and failure only flip an attribute on the element: cards come and go as the list
+ * scrolls, and a React update per picture would cost a render per card.
  */
 export function GoodsPicture({ url }: { url: string }) {
-  const [shown, setShown] = useState<{ url: string; state: LoadState }>({
-    url,
-    state: 'loading',
-  });
-  const state = shown.url === url ? shown.state : 'loading';
   return (
-    <div className={styles.box} data-state={url === '' ? 'failed' : state}>
-      {url !== '' && state !== 'failed' && (
+    // Keyed on the address, so a new picture starts again from the placeholder.
+    <div key={url} className={styles.box} data-state={url === '' ? 'failed' : 'loading'}>
+      {url !== '' && (
         <img
           className={styles.image}
           src={url}
           alt=""
           draggable={false}
           decoding="async"
-          ref={(img) => {
-            // A picture already in the cache may have loaded before React saw the element.
-            if (img?.complete && img.naturalWidth > 0 && state === 'loading') {
-              setShown({ url, state: 'loaded' });
-            }
-          }}
-          onLoad={() => setShown({ url, state: 'loaded' })}
-          onError={() => setShown({ url, state: 'failed' })}
+          onLoad={(event) => markBox(event.currentTarget, 'loaded')}
+          onError={(event) => markBox(event.currentTarget, 'failed')}
         />
       )}
     </div>
   );
+}
+
+function markBox(img: HTMLImageElement, state: 'loaded' | 'failed'): void {
+  img.parentElement?.setAttribute('data-state', state);
 }

@@ -51,7 +51,17 @@ describe('OrderGoodsItem', () => {
     expect(img).toHaveAttribute('src', 'http://127.0.0.1:9/x.png');
     if (img) fireEvent.error(img);
     expect(box).toHaveAttribute('data-state', 'failed');
-    expect(box?.querySelector('img')).toBeNull();
+  });
+
+  it('starts a new address again from the placeholder', () => {
+    const line = (url: string) => goods({ thumbnail: { url } });
+    const { container, rerender } = render(<OrderGoodsItem goods={line('/images/a.png')} />);
+    const first = container.querySelector('[data-state] img');
+    if (first) fireEvent.load(first);
+    expect(container.querySelector('[data-state]')).toHaveAttribute('data-state', 'loaded');
+    rerender(<OrderGoodsItem goods={line('/images/b.png')} />);
+    expect(container.querySelector('[data-state]')).toHaveAttribute('data-state', 'loading');
+    expect(container.querySelector('[data-state] img')).toHaveAttribute('src', '/images/b.png');
   });
 
   it('shows the picture once it has loaded', () => {

@@ -7,7 +7,7 @@ import { OrderListItem } from './OrderListItem';
 import { type RecordingServer, startRecordingServer } from './orderlist/recordingServer.testkit';
 
 let server: RecordingServer;
-let push: ReturnType<typeof vi.spyOn<typeof NavigatorUtils, 'push'>>;
+let push: ReturnType<typeof vi.spyOn>;
 let consoleLog: ReturnType<typeof vi.spyOn>;
 
 beforeAll(async () => {

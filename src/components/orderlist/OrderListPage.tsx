@@ -57,6 +57,8 @@ export function OrderListPage({ tabIndex, onCountChanged }: OrderListPageProps) 
         headerTexts={HEADER_TEXTS}
         footerTexts={FOOTER_TEXTS}
         emptyText="暂无数据"
+        // A card with two goods lines on a phone; measured rows replace the guess.
+        estimateRowHeight={560}
         virtualize={rowsWindowed()}
       />
     </div>
