@@ -1,3 +1,6 @@
+import { type KeyboardEvent, useId } from 'react';
+import { CourierField } from './CourierField';
+import { CourierHint } from './CourierHint';
 import styles from './SendOrder.module.css';
 
 export interface LogisticsInfoProps {
@@ -8,30 +11,42 @@ export interface LogisticsInfoProps {
   onScan: () => void;
 }
 
-/** Courier name, tracking number and the scan icon that reads the number from a parcel. */
+/**
+ * Courier name (with the common couriers offered while typing), tracking number (with the
+ * courier its form belongs to offered under it) and the scan icon that reads the number from
+ * a parcel.
+ */
 export function LogisticsInfo(props: LogisticsInfoProps) {
+  const courierId = useId();
   return (
     <div className={styles.section}>
-      <label className={styles.fieldRow}>
-        <span className={styles.fieldLabel}>*物流信息:</span>
-        <input
-          className={styles.field}
-          type="text"
-          placeholder="请输入物流公司"
+      <div className={styles.fieldRow}>
+        <label htmlFor={courierId} className={styles.fieldLabel}>
+          *物流信息:
+        </label>
+        <CourierField
+          id={courierId}
           value={props.expressCompany}
-          onChange={(event) => props.onExpressCompanyChange(event.target.value)}
+          onChange={props.onExpressCompanyChange}
         />
-      </label>
+      </div>
       <label className={styles.fieldRow}>
         <span className={styles.fieldLabel}>*快递单号:</span>
         <input
           className={styles.field}
           type="text"
           placeholder="请输入快递单号"
+          autoComplete="off"
           value={props.expressNo}
           onChange={(event) => props.onExpressNoChange(event.target.value)}
+          onKeyDown={keepEnterInField}
         />
       </label>
+      <CourierHint
+        expressCompany={props.expressCompany}
+        expressNo={props.expressNo}
+        onUse={props.onExpressCompanyChange}
+      />
       <div className={styles.fieldRow}>
         <span className={styles.scanLabel}>扫一扫自动识别快递单信息:</span>
         <button
@@ -45,6 +60,14 @@ export function LogisticsInfo(props: LogisticsInfoProps) {
       </div>
     </div>
   );
+}
+
+/**
+ * A hand-held scanner types the number and ends it with Enter: the number stays as typed and
+ * nothing is submitted (shipping is "发货" alone).
+ */
+function keepEnterInField(event: KeyboardEvent<HTMLInputElement>): void {
+  if (event.key === 'Enter') event.preventDefault();
 }
 
 /** What stands in place of the courier block when no logistics are needed. */

@@ -1,0 +1,68 @@
+import { type KeyboardEvent, useState } from 'react';
+import { courierSuggestions } from '../../model/courierLookup';
+import styles from './CourierFields.module.css';
+import sendOrder from './SendOrder.module.css';
+
+export interface CourierFieldProps {
+  /** For the row's label. */
+  id: string;
+  value: string;
+  onChange: (text: string) => void;
+}
+
+/**
+ * The courier name field. While the seller types, the common couriers that match are offered
+ * under it; a tap on one writes its name into the field. Any other name can be typed as well.
+ */
+export function CourierField({ id, value, onChange }: CourierFieldProps) {
+  const [focused, setFocused] = useState(false);
+  // Set by a pick or Escape; typing again brings the offers back.
+  const [dismissed, setDismissed] = useState(false);
+  const suggestions = focused && !dismissed ? courierSuggestions(value) : [];
+
+  const pick = (name: string) => {
+    onChange(name);
+    setDismissed(true);
+  };
+
+  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key === 'Enter') event.preventDefault();
+    if (event.key === 'Escape') setDismissed(true);
+  };
+
+  return (
+    <div className={styles.fieldBox}>
+      <input
+        id={id}
+        className={sendOrder.field}
+        type="text"
+        placeholder="请输入物流公司"
+        autoComplete="off"
+        value={value}
+        onChange={(event) => {
+          setDismissed(false);
+          onChange(event.target.value);
+        }}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        onKeyDown={onKeyDown}
+      />
+      {suggestions.length > 0 && (
+        <fieldset aria-label="常用物流公司" className={styles.suggestions}>
+          {suggestions.map((name) => (
+            <button
+              key={name}
+              type="button"
+              className={styles.suggestion}
+              // Keeps the focus (and the keyboard) in the field, so the tap lands on the offer.
+              onMouseDown={(event) => event.preventDefault()}
+              onClick={() => pick(name)}
+            >
+              {name}
+            </button>
+          ))}
+        </fieldset>
+      )}
+    </div>
+  );
+}
