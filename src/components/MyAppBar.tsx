@@ -3,6 +3,7 @@ import { hostBridge, type StatusBarStyle } from '../routers/hostBridge';
 import { useScreenContext } from '../routers/Navigator';
 import { unfocus } from '../routers/unfocus';
 import styles from './MyAppBar.module.css';
+import { OfflineBanner } from './OfflineBanner';
 
 const BACK_ICON = 'assets/images/icon_back.png';
 const STATUS_BAR: StatusBarStyle = { transparent: true, darkIcons: true };
@@ -13,7 +14,8 @@ interface MyAppBarProps {
 
 /**
  * The title bar of every screen: white, the title centred, a back button on the left. On the
- * first screen of the module the back button hands control back to the host app.
+ * first screen of the module the back button hands control back to the host app. While the
+ * device is offline a thin banner says so under the bar.
  */
 export function MyAppBar({ title }: MyAppBarProps) {
   const ctx = useScreenContext();
@@ -28,19 +30,22 @@ export function MyAppBar({ title }: MyAppBarProps) {
   };
 
   return (
-    <header className={styles.bar}>
-      <div className={styles.content}>
-        <h1 className={styles.title}>{title}</h1>
-        <button
-          type="button"
-          className={styles.back}
-          title="Back"
-          aria-label="Back"
-          onClick={onBack}
-        >
-          <img className={styles.icon} src={BACK_ICON} alt="" draggable={false} />
-        </button>
-      </div>
-    </header>
+    <>
+      <header className={styles.bar}>
+        <div className={styles.content}>
+          <h1 className={styles.title}>{title}</h1>
+          <button
+            type="button"
+            className={styles.back}
+            title="Back"
+            aria-label="Back"
+            onClick={onBack}
+          >
+            <img className={styles.icon} src={BACK_ICON} alt="" draggable={false} />
+          </button>
+        </div>
+      </header>
+      <OfflineBanner />
+    </>
   );
 }

@@ -1,0 +1,33 @@
+import { setupHarness } from './harness';
+import { listSelector } from './homeScreen';
+
+const h = setupHarness();
+
+describe('offline, said plainly', () => {
+  it('shows "网络已断开" under the title bar while offline, and refreshes nothing when back', async () => {
+    const page = await h.newPage();
+    await page.goto(h.launchUrl());
+    await page
+      .locator(`${listSelector(0)} [data-order-id]`)
+      .first()
+      .waitFor();
+    const requests: string[] = [];
+    page.on('request', (request) => requests.push(request.url()));
+    const banner = page.getByText('网络已断开', { exact: true });
+    expect(await banner.count()).toBe(0);
+
+    await page.context().setOffline(true);
+    await banner.waitFor();
+    const bar = await page.getByRole('banner').first().boundingBox();
+    const shown = await banner.boundingBox();
+    expect(shown?.y).toBeCloseTo((bar?.y ?? 0) + (bar?.height ?? 0), 0);
+    expect(shown?.height).toBeLessThan(40);
+    await h.screenshot(page, 'conveniences-offline');
+
+    await page.context().setOffline(false);
+    await banner.waitFor({ state: 'detached' });
+    await page.waitForTimeout(300);
+    expect(requests).toEqual([]);
+    expect(h.errorsOf(page)).toEqual([]);
+  });
+});
