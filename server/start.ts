@@ -37,8 +37,6 @@ async function main(argv: readonly string[]): Promise<void> {
     seed: settings.seed,
     reset: argv.includes('--reset'),
   });
-  process.stdout.write(`Launch URL: ${launchUrl(service.url, settings)}\n`);
-
   let stopping = false;
   const stop = (signal: NodeJS.Signals) => {
     if (stopping) {
@@ -56,6 +54,9 @@ async function main(argv: readonly string[]): Promise<void> {
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
+  // Printed only once the signal handlers are in place: whoever reads this line may stop
+  // the service at once, and that must be a clean stop.
+  process.stdout.write(`Launch URL: ${launchUrl(service.url, settings)}\n`);
 }
 
 main(process.argv.slice(2)).catch((error: unknown) => {

@@ -182,7 +182,7 @@ describe('order detail', () => {
       request.end();
     });
     const detail = (JSON.parse(text) as { data: Detail }).data;
-    const url = (detail.goods[0]?.thumbnail as { url: string }).url;
+    const url = (detail.goods[0] as { thumbnail: { url: string } }).thumbnail.url;
     expect(url.startsWith(start)).toBe(true);
     expect(url).toMatch(/\/images\/goods\/\d+\.png$/);
   });
