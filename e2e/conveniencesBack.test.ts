@@ -40,6 +40,25 @@ async function openMenu(page: Page, title: string): Promise<void> {
   await expect.poll(() => historyDepth(page)).toBe(1);
 }
 
+/** The unpaid order at `offset` in the first list, newest first. */
+function unpaidOrder(offset: number): { id: number } {
+  return h.service.db
+    .prepare(
+      `SELECT id FROM orders WHERE website_id = ? AND status = 'WAIT_BUYER_PAY'
+       ORDER BY created_at DESC, id DESC LIMIT 1 OFFSET ?`,
+    )
+    .get(Number(DEMO_CREDENTIALS.websiteId), offset) as { id: number };
+}
+
+async function openDetail(page: Page, orderId: number): Promise<void> {
+  await openHome(page);
+  await page
+    .locator(`article[data-order-id="${orderId}"]`)
+    .getByRole('button', { name: '详情' })
+    .click();
+  await expect.poll(() => topTitle(page)).toBe('订单详情');
+}
+
 describe('the back key closes what is open first', () => {
   it('closes an open drop-down panel, then leaves the module from the home screen', async () => {
     const page = await h.newPage();
@@ -57,6 +76,21 @@ describe('the back key closes what is open first', () => {
     await back(page);
     await page.waitForURL('about:blank');
     expect(h.errorsOf(page)).toEqual([]);
+  });
+
+  it('keeps one entry when the seller switches from one panel to another', async () => {
+    const page = await h.newPage();
+    await openHome(page);
+    await openMenu(page, '类型');
+    await menuTitle(page, '时间').click();
+    await expect.poll(() => menuOpen(page, '时间')).toBe('true');
+    await page.waitForTimeout(100);
+    expect(await historyDepth(page)).toBe(1);
+    await back(page);
+    await expect.poll(() => maskShown(page)).toBe('false');
+    expect(await historyDepth(page)).toBe(0);
+    await back(page);
+    await page.waitForURL('about:blank');
   });
 
   it("leaves the module by the title bar's back button even with a panel open", async () => {
@@ -102,23 +136,13 @@ describe('the back key closes what is open first', () => {
   });
 
   it('answers an open OrderDialog as "取消", then pops the detail screen', async () => {
-    const order = h.service.db
-      .prepare(
-        `SELECT id FROM orders WHERE website_id = ? AND status = 'WAIT_BUYER_PAY'
-         ORDER BY created_at DESC, id DESC LIMIT 1`,
-      )
-      .get(Number(DEMO_CREDENTIALS.websiteId)) as { id: number };
+    const order = unpaidOrder(0);
     const page = await h.newPage();
     const updates: string[] = [];
     page.on('request', (request) => {
       if (new URL(request.url()).pathname === UPDATE_PATH) updates.push(request.url());
     });
-    await openHome(page);
-    await page
-      .locator(`article[data-order-id="${order.id}"]`)
-      .getByRole('button', { name: '详情' })
-      .click();
-    await expect.poll(() => topTitle(page)).toBe('订单详情');
+    await openDetail(page, order.id);
     await top(page).getByRole('button', { name: '关闭交易' }).click();
     const dialog = page.getByRole('dialog');
     await dialog.waitFor();
@@ -135,5 +159,17 @@ describe('the back key closes what is open first', () => {
     const status = h.service.db.prepare('SELECT status FROM orders WHERE id = ?').get(order.id);
     expect(status).toEqual({ status: 'WAIT_BUYER_PAY' });
     expect(h.errorsOf(page)).toEqual([]);
+  });
+
+  it('keeps history in step when a confirmed dialog is followed by the screen closing', async () => {
+    const order = unpaidOrder(1);
+    const page = await h.newPage();
+    await openDetail(page, order.id);
+    await top(page).getByRole('button', { name: '关闭交易' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: '确认' }).click();
+    await expect.poll(() => topTitle(page)).toBe('普通订单管理');
+    await expect.poll(() => historyDepth(page)).toBe(0);
+    await back(page);
+    await page.waitForURL('about:blank');
   });
 });
