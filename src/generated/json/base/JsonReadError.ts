@@ -22,11 +22,19 @@ export class JsonReadError extends TypeError {
   }
 }
 
-/** Runs `read`, adding `step` to the path of a `JsonReadError` it throws. */
+/**
+ * Runs `read`, adding `step` to the path of a `JsonReadError` it throws. A value nested too
+ * deeply for the reader to follow runs out of stack (a `RangeError`); that is a value the
+ * record cannot hold, so it fails as a read like any other wrong value.
+ */
 export function readingAt<T>(step: string | number, read: () => T): T {
   try {
     return read();
   } catch (error) {
-    throw error instanceof JsonReadError ? error.within(step) : error;
+    if (error instanceof JsonReadError) throw error.within(step);
+    if (error instanceof RangeError) {
+      throw new JsonReadError('', 'the value is nested too deeply to read').within(step);
+    }
+    throw error;
   }
 }
