@@ -21,6 +21,7 @@ import { fromAxiosError } from './failures/fromAxiosError';
 import { HttpFailure } from './failures/HttpFailure';
 import { formQuery } from './formQuery';
 import { LoggingInterceptor } from './interceptors/LoggingInterceptor';
+import { maskTokenIn } from './interceptors/masking';
 import type { Method } from './Method';
 import { encodeRequestBody } from './requestBody';
 
@@ -64,6 +65,8 @@ export class HttpUtils {
   private static _singleton: HttpUtils | undefined;
 
   readonly _client: AxiosInstance;
+  /** The token the headers carry, masked wherever a console line could echo it. */
+  private readonly _token: string;
 
   /** The client, created on first use with the credentials `TokenInfo` holds then. */
   static get instance(): HttpUtils {
@@ -83,11 +86,13 @@ export class HttpUtils {
   }
 
   private constructor(settings: ClientSettings) {
+    // Copied once: credentials changed later never reach the headers.
+    const credentials = credentialHeaders();
+    this._token = credentials['Vek-User-Access-Token'];
     this._client = axios.create({
       baseURL: settings.baseUrl,
       timeout: settings.timeoutMs,
-      // Copied once: credentials changed later never reach the headers.
-      headers: { ...credentialHeaders(), 'Content-Type': JSON_CONTENT_TYPE },
+      headers: { ...credentials, 'Content-Type': JSON_CONTENT_TYPE },
       // The pipeline reads the body itself, so axios hands it over as text, untouched.
       responseType: 'text',
       transformRequest: [(data: unknown) => encodeRequestBody(data)],
@@ -193,7 +198,8 @@ export class HttpUtils {
     try {
       return BaseEntity.fromJson(await decodeBody(text), wanted);
     } catch (failure) {
-      console.log(String(failure));
+      // The reason quotes the body, and a body may echo the token.
+      console.log(maskTokenIn(String(failure), this._token));
       return new BaseEntity<T>(PARSE_FAILURE.code, PARSE_FAILURE.msg);
     }
   }
@@ -204,7 +210,8 @@ export class HttpUtils {
   }
 
   private _onError(code: number | undefined, msg: string, onError?: ErrorCallback): void {
-    let shown = { code, msg };
+    // A service that echoes the token in its message must not put it on screen or in the log.
+    let shown = { code, msg: maskTokenIn(msg, this._token) };
     if (code === undefined) {
       // An envelope without a code says nothing reliable: its own message is dropped.
       const unknown = ExceptionHandle._handleException(undefined);
