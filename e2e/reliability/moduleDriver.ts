@@ -1,0 +1,176 @@
+/**
+ * How the reliability browser tests drive the built module as a seller would: pulls with
+ * real touch input, cards found by scrolling the windowed list, toasts told apart from the
+ * ones shown before, and the stack of screens counted. Test code only.
+ */
+import type { CDPSession, Locator, Page } from 'playwright-core';
+
+export const TAB = { awaitingPay: 0, awaitingShipment: 1, shipped: 2, finished: 3 } as const;
+
+export const listOf = (page: Page, tab: number): Locator =>
+  page.locator(`[data-testid="order-list-${tab}"]`);
+
+export const cardsOf = (page: Page, tab: number): Locator =>
+  listOf(page, tab).locator('article[data-order-id]');
+
+/** Opens the launch URL and waits for the first cards of `tab`. */
+export async function openHome(page: Page, launchUrl: string, tab = 0): Promise<void> {
+  await page.goto(launchUrl);
+  if (tab !== 0) await page.getByRole('tab').nth(tab).click();
+  await cardsOf(page, tab).first().waitFor();
+}
+
+const sessions = new WeakMap<Page, CDPSession>();
+
+async function cdpOf(page: Page): Promise<CDPSession> {
+  const known = sessions.get(page);
+  if (known) return known;
+  const session = await page.context().newCDPSession(page);
+  sessions.set(page, session);
+  return session;
+}
+
+/** A one-finger drag through the browser's own touch pipeline. */
+async function touchDrag(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+): Promise<void> {
+  const cdp = await cdpOf(page);
+  const steps = 12;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let i = 1; i <= steps; i++) {
+    const point = {
+      x: from.x + ((to.x - from.x) * i) / steps,
+      y: from.y + ((to.y - from.y) * i) / steps,
+    };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+async function listBox(page: Page, tab: number) {
+  const box = await listOf(page, tab).locator('[data-refresh-scroller]').boundingBox();
+  if (!box) throw new Error(`list ${tab} is not on screen`);
+  return { x: box.x + box.width / 2, top: box.y, bottom: box.y + box.height };
+}
+
+/** Waits until the list's pull-down indicator is back at rest, so that a new pull counts. */
+async function headerAtRest(page: Page, tab: number): Promise<void> {
+  await page.waitForFunction((selector) => {
+    const phase = document.querySelector(selector)?.getAttribute('data-phase');
+    return phase === undefined || phase === null || phase === 'idle';
+  }, `[data-testid="order-list-${tab}"] [data-indicator="header"]`);
+}
+
+export async function pullDown(page: Page, tab: number): Promise<void> {
+  await headerAtRest(page, tab);
+  await listOf(page, tab)
+    .locator('[data-refresh-scroller]')
+    .evaluate((scroller) => scroller.scrollTo({ top: 0 }));
+  const { x, top } = await listBox(page, tab);
+  await touchDrag(page, { x, y: top + 40 }, { x, y: top + 400 });
+}
+
+export async function pullUp(page: Page, tab: number): Promise<void> {
+  await page.waitForFunction((selector) => {
+    const phase = document.querySelector(selector)?.getAttribute('data-phase');
+    return phase !== 'loading' && phase !== 'failed' && phase !== 'done';
+  }, `[data-testid="order-list-${tab}"] [data-indicator="footer"]`);
+  const scroller = listOf(page, tab).locator('[data-refresh-scroller]');
+  await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await nextFrames(page);
+  await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  const { x, bottom } = await listBox(page, tab);
+  await touchDrag(page, { x, y: bottom - 40 }, { x, y: bottom - 400 });
+}
+
+/** Waits for an indicator of the list to show `text` ("刷新失败", "加载完成", …). */
+export async function indicatorShows(
+  page: Page,
+  tab: number,
+  which: 'header' | 'footer',
+  text: string,
+  timeout = 15_000,
+): Promise<void> {
+  await page.waitForFunction(
+    ([selector, wanted]) =>
+      document.querySelector(selector)?.querySelector('[data-indicator-text]')?.textContent ===
+      wanted,
+    [`[data-testid="order-list-${tab}"] [data-indicator="${which}"]`, text] as const,
+    { timeout, polling: 'raf' },
+  );
+}
+
+/** The ids of the cards in the DOM of a list, in order (the rows are windowed). */
+export function cardIds(page: Page, tab: number): Promise<number[]> {
+  return cardsOf(page, tab).evaluateAll((cards) =>
+    cards.map((card) => Number(card.getAttribute('data-order-id'))),
+  );
+}
+
+/** The card of an order, scrolled into view; the list must already hold its row. */
+export async function cardOf(page: Page, tab: number, orderId: number): Promise<Locator> {
+  const card = listOf(page, tab).locator(`article[data-order-id="${orderId}"]`);
+  const scroller = listOf(page, tab).locator('[data-refresh-scroller]');
+  await cardsOf(page, tab).first().waitFor();
+  await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
+  for (let step = 0; step < 40 && (await card.count()) === 0; step++) {
+    await scroller.evaluate((el) => el.scrollBy(0, el.clientHeight * 0.7));
+    await nextFrames(page);
+  }
+  await card.scrollIntoViewIfNeeded();
+  return card;
+}
+
+/** Screens on the stack that are not sliding out. */
+export function liveScreens(page: Page): Promise<number> {
+  return page.locator('[data-screen-id]:not([data-screen-state="exiting"])').count();
+}
+
+/** The screen on top of the stack. */
+export const topScreen = (page: Page): Locator => page.locator('[data-screen-state="top"]');
+
+/** Waits until the page has drawn two more frames and run what they queued. */
+export function nextFrames(page: Page): Promise<void> {
+  return page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))),
+      ),
+  );
+}
+
+/**
+ * Marks the toast showing now, so that `freshToast` waits for one shown after this call even
+ * when it carries the same text.
+ */
+export async function forgetToasts(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    for (const toast of document.querySelectorAll('[role="status"]')) {
+      toast.setAttribute('data-seen', '');
+    }
+  });
+}
+
+/** Waits for a toast shown since the last `forgetToasts` and returns its text. */
+export async function freshToast(page: Page, timeout = 15_000): Promise<string> {
+  const toast = page.locator('[role="status"]:not([data-seen])');
+  await toast.first().waitFor({ timeout });
+  return (await toast.first().textContent()) ?? '';
+}
+
+/** Page errors and console errors, without failed loads of pictures and such. */
+export function scriptErrors(lines: readonly string[]): string[] {
+  return lines.filter((line) => !line.includes('Failed to load resource'));
+}
+
+/** The status card of the detail screen on top. */
+export const statusCard = (page: Page): Locator =>
+  topScreen(page).getByRole('region', { name: '订单状态' });
+
+/** Opens the dialog of a status change on the detail screen and presses "确认". */
+export async function confirmStatusChange(page: Page, action: string): Promise<void> {
+  await statusCard(page).getByRole('button', { name: action }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '确认' }).click();
+}
