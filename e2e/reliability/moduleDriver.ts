@@ -109,15 +109,36 @@ export function cardIds(page: Page, tab: number): Promise<number[]> {
   );
 }
 
-/** The card of an order, scrolled into view; the list must already hold its row. */
+/**
+ * The card of an order, scrolled into view. The list is scrolled down from the top, and pages
+ * further on are loaded when the order is not among the rows yet (other tests running beside
+ * this one may have moved newer orders in front of it).
+ */
 export async function cardOf(page: Page, tab: number, orderId: number): Promise<Locator> {
   const card = listOf(page, tab).locator(`article[data-order-id="${orderId}"]`);
   const scroller = listOf(page, tab).locator('[data-refresh-scroller]');
   await cardsOf(page, tab).first().waitFor();
   await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
-  for (let step = 0; step < 40 && (await card.count()) === 0; step++) {
-    await scroller.evaluate((el) => el.scrollBy(0, el.clientHeight * 0.7));
-    await nextFrames(page);
+  for (let loads = 0; loads < 4 && (await card.count()) === 0; loads++) {
+    for (let step = 0; step < 40 && (await card.count()) === 0; step++) {
+      const atEnd = await scroller.evaluate((el) => {
+        if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) return true;
+        el.scrollBy(0, el.clientHeight * 0.7);
+        return false;
+      });
+      await nextFrames(page);
+      if (atEnd) break;
+    }
+    if ((await card.count()) > 0) break;
+    const rows = await cardsOf(page, tab).count();
+    await pullUp(page, tab);
+    await page
+      .waitForFunction(
+        ([selector, before]) => document.querySelectorAll(selector).length !== before,
+        [`[data-testid="order-list-${tab}"] article[data-order-id]`, rows] as const,
+        { timeout: 5_000 },
+      )
+      .catch(() => {});
   }
   await card.scrollIntoViewIfNeeded();
   return card;
@@ -126,6 +147,16 @@ export async function cardOf(page: Page, tab: number, orderId: number): Promise<
 /** Screens on the stack that are not sliding out. */
 export function liveScreens(page: Page): Promise<number> {
   return page.locator('[data-screen-id]:not([data-screen-state="exiting"])').count();
+}
+
+/** Waits until exactly `count` screens are on the stack (slide-outs finished or not). */
+export async function screensSettleAt(page: Page, count: number): Promise<void> {
+  await page.waitForFunction(
+    (wanted) =>
+      document.querySelectorAll('[data-screen-id]:not([data-screen-state="exiting"])').length ===
+      wanted,
+    count,
+  );
 }
 
 /** The screen on top of the stack. */
@@ -147,7 +178,7 @@ export function nextFrames(page: Page): Promise<void> {
  */
 export async function forgetToasts(page: Page): Promise<void> {
   await page.evaluate(() => {
-    for (const toast of document.querySelectorAll('[role="status"]')) {
+    for (const toast of document.querySelectorAll('[aria-live] > [role="status"]')) {
       toast.setAttribute('data-seen', '');
     }
   });
@@ -155,7 +186,8 @@ export async function forgetToasts(page: Page): Promise<void> {
 
 /** Waits for a toast shown since the last `forgetToasts` and returns its text. */
 export async function freshToast(page: Page, timeout = 15_000): Promise<string> {
-  const toast = page.locator('[role="status"]:not([data-seen])');
+  // The toast host's live region; the offline banner is a status line of its own.
+  const toast = page.locator('[aria-live] > [role="status"]:not([data-seen])');
   await toast.first().waitFor({ timeout });
   return (await toast.first().textContent()) ?? '';
 }
