@@ -10,7 +10,8 @@
  * scrolling and a garbage collection. The same rows are then rendered without the rows window
  * (the list's test-only switch) in the same run, and the ratios printed.
  *
- * Run directly: `node --import tsx bench/home-scroll.ts [--orders=1000] [--rate=4] [--dist=DIR]`.
+ * Run directly:
+ *   `node --import tsx bench/home-scroll.ts [--orders=1000] [--rate=4] [--px=300] [--dist=DIR]`.
  */
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -332,8 +333,9 @@ function argument(name: string): string | undefined {
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   const orders = Number(argument('orders') ?? 1000);
   const cpuSlowdown = Number(argument('rate') ?? 4);
+  const pixelsPerFrame = Number(argument('px') ?? 300);
   const distDir = argument('dist');
-  runHomeScrollBench({ orders, cpuSlowdown, ...(distDir ? { distDir } : {}) }).then(
+  runHomeScrollBench({ orders, cpuSlowdown, pixelsPerFrame, ...(distDir ? { distDir } : {}) }).then(
     printFigures,
     (error: unknown) => {
       console.error(error);

@@ -8,6 +8,7 @@ import {
   listCentre,
   listSelector,
   recordListQueries,
+  scrollListToEnd,
   serviceList,
   statusOf,
   touchDrag,
@@ -125,16 +126,13 @@ describe('pulling', () => {
       'page=1&page_size=10&status=FINISHED&mold=1%2C2',
     ]);
 
-    const scroller = page.locator(`${listSelector(3)} [data-refresh-scroller]`);
     const pagesAsked: string[] = [];
     for (let round = 0; round < 40; round++) {
       if ((await indicator(page, 3, 'footer')).phase === 'noMore') break;
       const sent = queries.length;
-      await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-      await page.waitForTimeout(80);
-      await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      await scrollListToEnd(page, 3);
       await touchDrag(cdp, { x, y: bottom - 40 }, { x, y: bottom - 400 });
-      await expect.poll(() => queries.length).toBe(sent + 1);
+      await expect.poll(() => queries.length, { timeout: 5000 }).toBe(sent + 1);
       pagesAsked.push(queries[sent]?.get('page') ?? '');
       await expect
         .poll(async () => (await indicator(page, 3, 'footer')).phase)
@@ -146,7 +144,7 @@ describe('pulling', () => {
     expect(await allCardIds(page, 3)).toHaveLength(total);
     // Nothing more is asked for at the end.
     const sent = queries.length;
-    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await scrollListToEnd(page, 3);
     await touchDrag(cdp, { x, y: bottom - 40 }, { x, y: bottom - 400 });
     await page.waitForTimeout(300);
     expect(queries).toHaveLength(sent);

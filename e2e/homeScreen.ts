@@ -85,6 +85,9 @@ export async function allCardIds(page: Page, tab: number): Promise<number[]> {
   const seen: number[] = [];
   const scroller = page.locator(`${listSelector(tab)} [data-refresh-scroller]`);
   await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
+  // The rows window follows the scroll on a later frame.
+  await nextFrames(page);
+  await nextFrames(page);
   for (let guard = 0; guard < 500; guard++) {
     for (const id of await cardIds(page, tab)) if (!seen.includes(id)) seen.push(id);
     const atEnd = await scroller.evaluate((el) => {
@@ -97,6 +100,24 @@ export async function allCardIds(page: Page, tab: number): Promise<number[]> {
   }
   for (const id of await cardIds(page, tab)) if (!seen.includes(id)) seen.push(id);
   return seen;
+}
+
+/**
+ * Scrolls a list to its end and waits until it stays there for a few frames: rows measured as
+ * they come into view change the height after the scroll.
+ */
+export async function scrollListToEnd(page: Page, tab: number): Promise<void> {
+  await page.waitForFunction(
+    (selector) => {
+      const el = document.querySelector(selector) as (HTMLElement & { __still?: number }) | null;
+      if (!el) return false;
+      const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+      el.__still = atEnd ? (el.__still ?? 0) + 1 : 0;
+      el.scrollTop = el.scrollHeight;
+      return el.__still >= 3;
+    },
+    `${listSelector(tab)} [data-refresh-scroller]`,
+  );
 }
 
 /** Waits until the page has drawn two more frames (the rows window follows a scroll by then). */
