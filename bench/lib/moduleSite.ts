@@ -1,0 +1,64 @@
+import { cp, mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { DEMO_CREDENTIALS } from '../../server/config.ts';
+import { type RunningService, startService } from '../../server/index.ts';
+import { DIST_DIR } from './build.ts';
+
+export interface ModuleSite {
+  /** The service origin, without a trailing slash. */
+  readonly url: string;
+  /** The home screen's launch URL with the demo credentials. */
+  readonly launchUrl: string;
+  /** The build folder the service serves (a private copy when `copyBuild` was asked for). */
+  readonly distDir: string;
+  readonly service: RunningService;
+  close(): Promise<void>;
+}
+
+export interface ModuleSiteOptions {
+  distDir?: string;
+  orderCount?: number;
+  /**
+   * Serve a private copy of the build, so that a benchmark can add pages beside the module
+   * (served by the same server) without touching dist/.
+   */
+  copyBuild?: boolean;
+}
+
+/** The production build served by the stand-in order service with a temporary database. */
+export async function serveModule(options: ModuleSiteOptions = {}): Promise<ModuleSite> {
+  const source = options.distDir ?? DIST_DIR;
+  const scratch = await mkdtemp(path.join(tmpdir(), 'order-bench-'));
+  const distDir = options.copyBuild ? path.join(scratch, 'dist') : source;
+  try {
+    if (options.copyBuild) {
+      // The compressed copies are left behind: the service writes fresh ones on start.
+      await cp(source, distDir, {
+        recursive: true,
+        filter: (file) => !/\.(br|gz)$/.test(file),
+      });
+    }
+    const service = await startService({
+      port: 0,
+      dataDir: path.join(scratch, 'data'),
+      distDir,
+      ...(options.orderCount === undefined ? {} : { orderCount: options.orderCount }),
+      reportFault: (text) => process.stderr.write(`service: ${text}\n`),
+    });
+    const query = new URLSearchParams({ ...DEMO_CREDENTIALS });
+    return {
+      url: service.url,
+      launchUrl: `${service.url}/?${query}`,
+      distDir,
+      service,
+      async close() {
+        await service.close();
+        await rm(scratch, { recursive: true, force: true });
+      },
+    };
+  } catch (error) {
+    await rm(scratch, { recursive: true, force: true });
+    throw error;
+  }
+}

@@ -1,0 +1,118 @@
+import type { BytesFigures } from '../bytes.ts';
+import type { ChunkBreakdown } from '../chunk-breakdown.ts';
+import type { LargeResponseFigures } from '../large-responses.ts';
+import type { LighthouseFigures } from '../lighthouse.ts';
+import type { PageTransitionFigures } from '../page-transitions.ts';
+import { kilobytes } from './compressedSize.ts';
+import { atLeast, atMost, type FigureRow, fixed, type Verdict } from './table.ts';
+import {
+  FIRST_SCREEN_BUDGET_GZIP,
+  LCP_RATIO_TARGET,
+  WORKER_MUST_WIN_FROM_CHARS,
+} from './targets.ts';
+
+export const ms = (value: number) => (Number.isFinite(value) ? `${fixed(value)} ms` : 'n/a');
+
+/** A row of the table; without a target the figure is for information. */
+export function row(
+  group: string,
+  figure: string,
+  value: string,
+  target?: string,
+  verdict?: Verdict,
+): FigureRow {
+  return target === undefined
+    ? { group, figure, value, verdict: 'info' }
+    : { group, figure, value, target, verdict: verdict ?? 'info' };
+}
+
+export function startRows(group: string, f: LighthouseFigures): FigureRow[] {
+  const { module: ours, limit } = f;
+  return [
+    row(group, 'score', String(ours.score), '100', atLeast(ours.score, 100)),
+    row(group, 'LCP', ms(ours.lcpMs)),
+    row(group, 'TBT', ms(ours.tbtMs), '0 ms', atMost(ours.tbtMs, 0)),
+    row(group, 'CLS', fixed(ours.cls, 3), '0', atMost(ours.cls, 0)),
+    row(group, 'FCP', ms(ours.fcpMs)),
+    row(
+      group,
+      'static limit: score, LCP, TBT, CLS, FCP',
+      `${limit.score}, ${ms(limit.lcpMs)}, ${ms(limit.tbtMs)}, ${fixed(limit.cls, 3)}, ${ms(limit.fcpMs)}`,
+    ),
+    row(
+      group,
+      'LCP / static limit LCP',
+      fixed(f.lcpRatio, 2),
+      `≤ ${LCP_RATIO_TARGET}`,
+      atMost(f.lcpRatio, LCP_RATIO_TARGET),
+    ),
+  ];
+}
+
+export function bytesRows(group: string, f: BytesFigures): FigureRow[] {
+  return [
+    ...f.chunks.map((c) =>
+      row(
+        group,
+        c.path,
+        `${kilobytes(c.gzip)} gzip, ${kilobytes(c.brotli)} br, ${kilobytes(c.raw)} raw`,
+      ),
+    ),
+    row(
+      group,
+      'JS + CSS before the first list',
+      `${kilobytes(f.total.gzip)} gzip, ${kilobytes(f.total.brotli)} br`,
+      `≤ ${kilobytes(FIRST_SCREEN_BUDGET_GZIP)} gzip`,
+      atMost(f.total.gzip, FIRST_SCREEN_BUDGET_GZIP),
+    ),
+    row(
+      group,
+      'lazy code before the first list',
+      f.lazyCodeBeforeFirstList.join(', ') || 'none',
+      'none',
+      f.lazyCodeBeforeFirstList.length === 0 ? 'met' : 'missed',
+    ),
+  ];
+}
+
+/** The entry chunk's largest parts, each gzipped alone (an upper bound of its share). */
+export function breakdownRows(group: string, breakdown: ChunkBreakdown, top = 8): FigureRow[] {
+  return breakdown.shares
+    .slice(0, top)
+    .map((share) =>
+      row(group, `  in the entry chunk: ${share.name}`, `≤ ${kilobytes(share.gzip)} gzip`),
+    );
+}
+
+export function largeResponseRows(group: string, f: LargeResponseFigures): FigureRow[] {
+  return f.sizes.flatMap((s) => {
+    const judged = s.chars >= WORKER_MUST_WIN_FROM_CHARS;
+    return [
+      row(
+        group,
+        `${s.label}: longest task in place / worker`,
+        `${ms(s.inPlace.longestTaskMs)} / ${ms(s.worker.longestTaskMs)}`,
+      ),
+      judged
+        ? row(group, `${s.label}: ratio`, fixed(s.ratio, 2), '> 1', s.ratio > 1 ? 'met' : 'missed')
+        : row(group, `${s.label}: ratio`, fixed(s.ratio, 2)),
+    ];
+  });
+}
+
+export function transitionRows(group: string, f: PageTransitionFigures): FigureRow[] {
+  return (['push', 'pop'] as const).map((kind) => {
+    const slides = f.transitions.filter((s) => s.kind === kind);
+    const sum = (pick: (s: (typeof slides)[number]) => number) =>
+      slides.reduce((total, s) => total + pick(s), 0);
+    const long = sum((s) => s.frames.longFrames);
+    return row(
+      group,
+      `page ${kind}: frames over 16.7 ms`,
+      `${long} of ${sum((s) => s.frames.frames)} (read over 16.7: ${sum((s) => s.frames.readingOverThreshold)}, ` +
+        `over 25 ms: ${sum((s) => s.frames.missedRefreshes)}, compositor dropped: ${sum((s) => s.compositor.dropped)})`,
+      'none',
+      slides.length === 0 ? 'missed' : atMost(long, 0),
+    );
+  });
+}

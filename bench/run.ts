@@ -1,0 +1,199 @@
+/**
+ * Runs every benchmark group one after another and prints one table of figures and targets:
+ * 1 start (Lighthouse), 2 bytes before the first list, 3 large responses, 4 scrolling,
+ * 5 animations (drop-down menu and page transitions), 6 the service, and the scan, load and
+ * crash benchmarks where present. Builds dist/ first when it is missing or stale. A group
+ * that fails prints its error and the run goes on; the exit code says whether any failed.
+ *
+ *   npm run bench [-- --only=start,bytes]
+ */
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { describeBytes, runBytesBench } from './bytes.ts';
+import { describeChunkBreakdown, runChunkBreakdown } from './chunk-breakdown.ts';
+import { describeLargeResponses, runLargeResponsesBench } from './large-responses.ts';
+import { ensureBuilt, PROJECT_ROOT } from './lib/build.ts';
+import { isMainModule, textArg } from './lib/cli.ts';
+import {
+  crashRows,
+  dropdownRows,
+  loadRows,
+  scanRows,
+  scrollRows,
+  serviceRows,
+} from './lib/foreignRows.ts';
+import {
+  breakdownRows,
+  bytesRows,
+  largeResponseRows,
+  row,
+  startRows,
+  transitionRows,
+} from './lib/ownRows.ts';
+import { type FigureRow, formatTable } from './lib/table.ts';
+import { describeLighthouse, runLighthouseBench } from './lighthouse.ts';
+import { describePageTransitions, runPageTransitionsBench } from './page-transitions.ts';
+
+export interface BenchGroup {
+  /** Short name for `--only`. */
+  key: string;
+  title: string;
+  /** Runs the group, prints its detail, and returns its rows of the table. */
+  run(title: string): Promise<FigureRow[]>;
+}
+
+const say = (text: string) => process.stdout.write(`${text}\n`);
+
+/**
+ * Runs `exportName` of bench/`file`, a benchmark another owner keeps, when the file is there;
+ * its result goes to `toRows`. Without the file the group says so.
+ */
+function foreign(
+  file: string,
+  exportName: string,
+  args: unknown[],
+  toRows: (title: string, result: unknown) => FigureRow[],
+): (title: string) => Promise<FigureRow[]> {
+  return async (title) => {
+    const full = path.join(PROJECT_ROOT, 'bench', file);
+    if (!existsSync(full)) return [row(title, `bench/${file}`, 'not present')];
+    const module = (await import(pathToFileURL(full).href)) as Record<string, unknown>;
+    const run = module[exportName];
+    if (typeof run !== 'function') throw new Error(`bench/${file} exports no ${exportName}`);
+    const result: unknown = await run(...args);
+    say(`${file}: ${JSON.stringify(result)}`);
+    return toRows(title, result);
+  };
+}
+
+export const GROUPS: readonly BenchGroup[] = [
+  {
+    key: 'start',
+    title: '1 start',
+    async run(title) {
+      const figures = await runLighthouseBench();
+      say(describeLighthouse(figures));
+      return startRows(title, figures);
+    },
+  },
+  {
+    key: 'bytes',
+    title: '2 bytes',
+    async run(title) {
+      const figures = await runBytesBench();
+      say(describeBytes(figures));
+      const breakdown = await runChunkBreakdown();
+      say(describeChunkBreakdown(breakdown));
+      return [...bytesRows(title, figures), ...breakdownRows(title, breakdown)];
+    },
+  },
+  {
+    key: 'large',
+    title: '3 large responses',
+    async run(title) {
+      const figures = await runLargeResponsesBench();
+      say(describeLargeResponses(figures));
+      return largeResponseRows(title, figures);
+    },
+  },
+  {
+    key: 'scroll',
+    title: '4 scrolling',
+    run: foreign('home-scroll.ts', 'runHomeScrollBench', [], scrollRows),
+  },
+  {
+    key: 'animations',
+    title: '5 animations',
+    async run(title) {
+      const menu = await foreign(
+        'dropdown-animation.ts',
+        'runDropdownAnimationBench',
+        [{ target: 'home' }],
+        dropdownRows,
+      )(title);
+      const figures = await runPageTransitionsBench();
+      say(describePageTransitions(figures));
+      return [...menu, ...transitionRows(title, figures)];
+    },
+  },
+  {
+    key: 'service',
+    title: '6 the service',
+    run: foreign('service-latency.ts', 'runServiceLatencyBench', [], serviceRows),
+  },
+  { key: 'scan', title: '7 scanning', run: foreign('scan.ts', 'benchScan', [], scanRows) },
+  {
+    key: 'load',
+    title: '8 service under load',
+    run: foreign('service-load.ts', 'runServiceLoadBench', [], loadRows),
+  },
+  {
+    key: 'crash',
+    title: '9 service crash',
+    run: foreign('service-crash.ts', 'runServiceCrashBench', [], crashRows),
+  },
+];
+
+/** Runs `groups` in order; a failing group becomes one "FAILED" row with its error. */
+export async function runGroups(
+  groups: readonly BenchGroup[],
+  report: (text: string) => void = (text) => process.stderr.write(`${text}\n`),
+): Promise<{ rows: FigureRow[]; failed: string[] }> {
+  const rows: FigureRow[] = [];
+  const failed: string[] = [];
+  for (const group of groups) {
+    report(`== ${group.title}`);
+    const started = performance.now();
+    try {
+      rows.push(...(await group.run(group.title)));
+    } catch (error) {
+      const message = error instanceof Error ? error.message : String(error);
+      report(
+        `${group.title} failed: ${error instanceof Error ? (error.stack ?? message) : message}`,
+      );
+      rows.push({
+        group: group.title,
+        figure: 'error',
+        value: message.split('\n')[0] ?? '',
+        verdict: 'failed',
+      });
+      failed.push(group.title);
+    }
+    report(`   ${group.title} took ${Math.round((performance.now() - started) / 1000)} s`);
+  }
+  return { rows, failed };
+}
+
+/** The groups `--only=a,b` names, in the table's order; every group without `--only`. */
+export function selectGroups(
+  groups: readonly BenchGroup[],
+  only: string | undefined,
+): BenchGroup[] {
+  if (only === undefined) return [...groups];
+  const wanted = new Set(only.split(',').map((key) => key.trim()));
+  const unknown = [...wanted].filter((key) => !groups.some((g) => g.key === key));
+  if (unknown.length > 0) {
+    const known = groups.map((g) => g.key).join(', ');
+    throw new Error(`unknown group ${unknown.join(', ')}; the groups are ${known}`);
+  }
+  return groups.filter((group) => wanted.has(group.key));
+}
+
+async function main(): Promise<void> {
+  const groups = selectGroups(GROUPS, textArg('only'));
+  await ensureBuilt();
+  const { rows, failed } = await runGroups(groups);
+  say(`\n${formatTable(rows)}`);
+  if (failed.length > 0) {
+    say(`\nfailed groups: ${failed.join(', ')}`);
+    process.exitCode = 1;
+  }
+}
+
+if (isMainModule(import.meta.url)) {
+  main().catch((error: unknown) => {
+    process.stderr.write(`${error instanceof Error ? (error.stack ?? error.message) : error}\n`);
+    process.exitCode = 1;
+  });
+}
