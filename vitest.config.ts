@@ -14,6 +14,7 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['src/**/*.test.{ts,tsx}'],
           setupFiles: ['src/test/setup.ts'],
+          sequence: { groupOrder: 0 },
         },
       },
       {
@@ -22,6 +23,7 @@ export default defineConfig({
           name: 'server',
           environment: 'node',
           include: ['server/**/*.test.ts', 'bench/**/*.test.ts'],
+          sequence: { groupOrder: 1 },
         },
       },
       {
@@ -33,7 +35,10 @@ export default defineConfig({
           testTimeout: 60_000,
           hookTimeout: 120_000,
           fileParallelism: true,
+          // Each browser test file starts its own service and Chromium: run them after the
+          // quick projects and a few at a time.
           maxWorkers: 4,
+          sequence: { groupOrder: 2 },
         },
       },
     ],
