@@ -18,7 +18,14 @@ import { ensureBuilt } from './lib/build.ts';
 import { isMainModule, numberArg, textArg } from './lib/cli.ts';
 import { inflateListBody, type ListEnvelope } from './lib/listBody.ts';
 import { serveModule } from './lib/moduleSite.ts';
-import { longestTaskBetween, mainThreadTasks, startTrace, type TraceEvent } from './lib/trace.ts';
+import {
+  longestTaskBetween,
+  mainThreadTasks,
+  pageMainThread,
+  STYLE_AND_LAYOUT_EVENTS,
+  startTrace,
+  timeInEvents,
+} from './lib/trace.ts';
 
 export const BODY_SIZES = [
   { label: '10 KB', chars: 10 * 1024 },
@@ -32,8 +39,8 @@ export interface DecodeFigure {
   path: DecodePath;
   /** The longest main-thread task from the answer until the list had settled. */
   longestTaskMs: number;
-  /** What the longest task spent most of its time in (a trace event name). */
-  longestTaskMostlyIn: string;
+  /** Of the longest task, the time spent in style and layout (the rest is mostly script). */
+  longestTaskLayoutMs: number;
   /** From the answer to the first card drawn. */
   firstCardMs: number;
 }
@@ -57,18 +64,6 @@ export interface LargeResponseFigures {
 const FIRST_LIST = /\/api\/shop\/website\/order\?.*status=WAIT_BUYER_PAY/;
 const CARD = '[data-testid="order-list-0"] article[data-order-id]';
 const SETTLE_MS = 1000;
-
-/** The name of the child event that took the largest share of the task at `startUs`. */
-function mostlyIn(events: readonly TraceEvent[], task: { startUs: number; endUs: number }) {
-  const totals = new Map<string, number>();
-  for (const e of events) {
-    if (e.ph !== 'X' || e.name.includes('RunTask') || e.name.includes('::')) continue;
-    if (e.ts < task.startUs || e.ts + (e.dur ?? 0) > task.endUs) continue;
-    totals.set(e.name, (totals.get(e.name) ?? 0) + (e.dur ?? 0));
-  }
-  // The outermost named event is the one with the largest total.
-  return [...totals].sort((a, b) => b[1] - a[1])[0]?.[0] ?? 'unknown';
-}
 
 async function measure(
   page: Page,
@@ -116,21 +111,23 @@ async function measure(
   };
   const from = at('bench:answer');
   const to = at('bench:end');
+  const thread = pageMainThread(events);
+  if (thread === undefined) throw new Error("the trace lacks the page's main thread");
   const tasks = mainThreadTasks(events);
   const longestTaskMs = longestTaskBetween(tasks, from, to);
   const longest = tasks.find(
     (t) => Math.abs(t.durationMs - longestTaskMs) < 0.001 && t.startUs + 1 >= from,
   );
-  return {
-    longestTaskMs,
-    longestTaskMostlyIn: longest
-      ? mostlyIn(events, {
-          startUs: longest.startUs,
-          endUs: longest.startUs + longest.durationMs * 1000,
-        })
-      : 'unknown',
-    firstCardMs: (at('bench:card') - from) / 1000,
-  };
+  const longestTaskLayoutMs = longest
+    ? timeInEvents(
+        events,
+        thread,
+        longest.startUs,
+        longest.startUs + longest.durationMs * 1000,
+        STYLE_AND_LAYOUT_EVENTS,
+      )
+    : Number.NaN;
+  return { longestTaskMs, longestTaskLayoutMs, firstCardMs: (at('bench:card') - from) / 1000 };
 }
 
 export async function runLargeResponsesBench(
@@ -180,7 +177,7 @@ export async function runLargeResponsesBench(
 
 export function describeLargeResponses(figures: LargeResponseFigures): string {
   const line = (f: DecodeFigure) =>
-    `${f.path}: longest task ${f.longestTaskMs.toFixed(1)} ms (mostly ${f.longestTaskMostlyIn}), ` +
+    `${f.path}: longest task ${f.longestTaskMs.toFixed(1)} ms (style and layout ${f.longestTaskLayoutMs.toFixed(1)} ms), ` +
     `first card after ${Math.round(f.firstCardMs)} ms`;
   return [
     `list answers at ${figures.cpuSlowdown}x CPU slowdown`,

@@ -90,8 +90,9 @@ export function largeResponseRows(group: string, f: LargeResponseFigures): Figur
     return [
       row(
         group,
-        `${s.label}: longest task in place / worker`,
-        `${ms(s.inPlace.longestTaskMs)} / ${ms(s.worker.longestTaskMs)}`,
+        `${s.label}: longest task in place / worker (of it style+layout)`,
+        `${ms(s.inPlace.longestTaskMs)} (${ms(s.inPlace.longestTaskLayoutMs)}) / ` +
+          `${ms(s.worker.longestTaskMs)} (${ms(s.worker.longestTaskLayoutMs)})`,
       ),
       judged
         ? row(group, `${s.label}: ratio`, fixed(s.ratio, 2), '> 1', s.ratio > 1 ? 'met' : 'missed')

@@ -50,7 +50,7 @@ describe('rows of our own benchmarks', () => {
     const figure = (longestTaskMs: number) => ({
       path: 'worker' as const,
       longestTaskMs,
-      longestTaskMostlyIn: 'x',
+      longestTaskLayoutMs: 0,
       firstCardMs: 1,
     });
     const size = (label: string, chars: number, ratio: number) => ({

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { longestTaskBetween, mainThreadTasks, pageMainThread, type TraceEvent } from './trace.ts';
+import {
+  longestTaskBetween,
+  mainThreadTasks,
+  pageMainThread,
+  STYLE_AND_LAYOUT_EVENTS,
+  type TraceEvent,
+  timeInEvents,
+} from './trace.ts';
 
 const thread = (pid: number, tid: number, name: string): TraceEvent => ({
   name: 'thread_name',
@@ -73,5 +80,25 @@ describe('the longest task in a window', () => {
     [1_000_000, 1_900_000, 0],
   ])('from %i µs to %i µs is %f ms', (from, to, expected) => {
     expect(longestTaskBetween(tasks, from, to)).toBeCloseTo(expected, 6);
+  });
+});
+
+describe('time in style and layout', () => {
+  const main = { pid: 3, tid: 7 };
+  const events: TraceEvent[] = [
+    task(3, 7, 0, 100),
+    task(3, 7, 10_000, 5, 'UpdateLayoutTree'),
+    task(3, 7, 20_000, 30, 'Layout'),
+    // Nested in the layout above: the same time, not counted again.
+    task(3, 7, 21_000, 10, 'Layout'),
+    // Another thread's layout, and a layout after the window.
+    task(3, 8, 20_000, 50, 'Layout'),
+    task(3, 7, 150_000, 20, 'Layout'),
+  ];
+
+  it('adds up the outermost style and layout events of the thread in the window', () => {
+    expect(timeInEvents(events, main, 0, 100_000, STYLE_AND_LAYOUT_EVENTS)).toBeCloseTo(35);
+    expect(timeInEvents(events, main, 15_000, 100_000, STYLE_AND_LAYOUT_EVENTS)).toBeCloseTo(30);
+    expect(timeInEvents(events, main, 0, 200_000, new Set(['UpdateLayoutTree']))).toBeCloseTo(5);
   });
 });

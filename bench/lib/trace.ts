@@ -95,6 +95,43 @@ export function longestTaskBetween(
   return longest;
 }
 
+/** Blink's style and layout work, as the trace names it. */
+export const STYLE_AND_LAYOUT_EVENTS: ReadonlySet<string> = new Set(['UpdateLayoutTree', 'Layout']);
+
+/**
+ * Milliseconds the thread spent in events named in `names` that lie within [fromUs, toUs]
+ * (an event inside another counted event is not counted twice).
+ */
+export function timeInEvents(
+  events: readonly TraceEvent[],
+  thread: ThreadId,
+  fromUs: number,
+  toUs: number,
+  names: ReadonlySet<string>,
+): number {
+  const spans = events
+    .filter(
+      (e) =>
+        e.pid === thread.pid &&
+        e.tid === thread.tid &&
+        e.ph === 'X' &&
+        names.has(e.name) &&
+        e.ts >= fromUs &&
+        e.ts + (e.dur ?? 0) <= toUs,
+    )
+    .sort((a, b) => a.ts - b.ts);
+  let totalUs = 0;
+  let coveredUntil = Number.NEGATIVE_INFINITY;
+  for (const span of spans) {
+    const end = span.ts + (span.dur ?? 0);
+    if (span.ts >= coveredUntil) {
+      totalUs += end - span.ts;
+      coveredUntil = end;
+    }
+  }
+  return totalUs / 1000;
+}
+
 /** Starts a trace of the given categories; `stop()` ends it and returns every event. */
 export async function startTrace(
   cdp: CDPSession,
