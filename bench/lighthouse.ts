@@ -87,7 +87,7 @@ export async function runLighthouseBench(
 ): Promise<LighthouseFigures> {
   const runs = options.runs ?? 3;
   if (options.distDir === undefined) await ensureBuilt();
-  const site = await serveModule({ distDir: options.distDir, copyBuild: true });
+  const site = await serveModule({ distDir: options.distDir });
   const scratch = await mkdtemp(path.join(tmpdir(), 'lighthouse-bench-'));
   try {
     const browser = await launchChromium();

@@ -10,7 +10,7 @@ export interface ModuleSite {
   readonly url: string;
   /** The home screen's launch URL with the demo credentials. */
   readonly launchUrl: string;
-  /** The build folder the service serves (a private copy when `copyBuild` was asked for). */
+  /** The build folder the service serves: a private copy, which a benchmark may add pages to. */
   readonly distDir: string;
   readonly service: RunningService;
   close(): Promise<void>;
@@ -19,26 +19,21 @@ export interface ModuleSite {
 export interface ModuleSiteOptions {
   distDir?: string;
   orderCount?: number;
-  /**
-   * Serve a private copy of the build, so that a benchmark can add pages beside the module
-   * (served by the same server) without touching dist/.
-   */
-  copyBuild?: boolean;
 }
 
-/** The production build served by the stand-in order service with a temporary database. */
+/**
+ * The production build served by the stand-in order service with a temporary database. The
+ * service serves a private copy of the build, so that a build made meanwhile (by a test run
+ * in the same tree, say) cannot pull files away in the middle of a measurement, and so that a
+ * benchmark can put pages beside the module, served by the same server, without touching dist/.
+ */
 export async function serveModule(options: ModuleSiteOptions = {}): Promise<ModuleSite> {
   const source = options.distDir ?? DIST_DIR;
   const scratch = await mkdtemp(path.join(tmpdir(), 'order-bench-'));
-  const distDir = options.copyBuild ? path.join(scratch, 'dist') : source;
+  const distDir = path.join(scratch, 'dist');
   try {
-    if (options.copyBuild) {
-      // The compressed copies are left behind: the service writes fresh ones on start.
-      await cp(source, distDir, {
-        recursive: true,
-        filter: (file) => !/\.(br|gz)$/.test(file),
-      });
-    }
+    // The compressed copies come along when they are there; the service renews stale ones.
+    await cp(source, distDir, { recursive: true, preserveTimestamps: true });
     const service = await startService({
       port: 0,
       dataDir: path.join(scratch, 'data'),
