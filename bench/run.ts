@@ -4,10 +4,12 @@
  * 5 animations (drop-down menu and page transitions), 6 the service, and the scan, load and
  * crash benchmarks where present. Builds dist/ first when it is missing or stale. A group
  * that fails prints its error and the run goes on; the exit code says whether any failed.
+ * The table is also written to bench/results/latest.txt.
  *
  *   npm run bench [-- --only=start,bytes]
  */
 import { existsSync } from 'node:fs';
+import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { describeBytes, runBytesBench } from './bytes.ts';
@@ -184,7 +186,12 @@ async function main(): Promise<void> {
   const groups = selectGroups(GROUPS, textArg('only'));
   await ensureBuilt();
   const { rows, failed } = await runGroups(groups);
-  say(`\n${formatTable(rows)}`);
+  const table = formatTable(rows);
+  say(`\n${table}`);
+  // Kept beside the benchmarks (git-ignored) to compare with the next run.
+  const results = path.join(PROJECT_ROOT, 'bench', 'results');
+  await mkdir(results, { recursive: true });
+  await writeFile(path.join(results, 'latest.txt'), `${new Date().toISOString()}\n${table}\n`);
   if (failed.length > 0) {
     say(`\nfailed groups: ${failed.join(', ')}`);
     process.exitCode = 1;
