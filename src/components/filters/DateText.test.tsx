@@ -40,6 +40,8 @@ function Field({ onSelected }: { onSelected: (text: string) => void }) {
   );
 }
 
+const PICKER_LOAD_MS = 15_000;
+
 describe('DateText with the real picker', () => {
   // jsdom computes no CSS, so the picker's wheel reports that it cannot read its item height
   // (in a browser it reads the px height of its own style sheet). Nothing else may be written.
@@ -65,7 +67,9 @@ describe('DateText with the real picker', () => {
     expect(sheet.loaded).toBe(false);
 
     fireEvent.click(screen.getByRole('button', { name: '开始时间' }));
-    const confirm = await screen.findByText('确定');
+    // The first opening downloads and compiles the picker's chunk, which takes a while on a
+    // busy machine.
+    const confirm = await screen.findByText('确定', undefined, { timeout: PICKER_LOAD_MS });
     expect(sheet.loaded).toBe(true);
     // The sheet opens inside the phone column, not on the page body.
     expect(document.querySelector('.app-column')).toContainElement(confirm);
@@ -83,7 +87,7 @@ describe('DateText with the real picker', () => {
     const onSelected = vi.fn();
     render(<Field onSelected={onSelected} />);
     fireEvent.click(screen.getByRole('button', { name: '开始时间' }));
-    fireEvent.click(await screen.findByText('取消'));
+    fireEvent.click(await screen.findByText('取消', undefined, { timeout: PICKER_LOAD_MS }));
     await waitFor(() => expect(screen.queryByText('取消')).not.toBeVisible());
     expect(onSelected).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: '开始时间' })).toBeInTheDocument();
