@@ -170,6 +170,11 @@ export function recordDataFaults(): BadAnswer[] {
     { name: 'data a text', body: json(envelope('{"id":1}')), message: PARSE_FAILED },
     { name: 'data a number', body: json(envelope(42)), message: PARSE_FAILED },
     { name: 'data true', body: json(envelope(true)), message: PARSE_FAILED },
+    {
+      name: 'data nested 4 000 arrays deep, short enough to be read in place',
+      body: `{"code":0,"msg":"success","data":${nestedArrays(4_000)}}`,
+      message: PARSE_FAILED,
+    },
   ];
 }
 

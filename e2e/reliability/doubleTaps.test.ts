@@ -6,7 +6,16 @@
 import type { Locator, Page } from 'playwright-core';
 import { setupHarness } from '../harness';
 import { reportFigures } from './figures';
-import { cardOf, cardsOf, liveScreens, openHome, statusCard, TAB, topScreen } from './moduleDriver';
+import {
+  cardOf,
+  cardsOf,
+  liveScreens,
+  openHome,
+  recordToasts,
+  statusCard,
+  TAB,
+  topScreen,
+} from './moduleDriver';
 import { isDetailPath, isSendExpressPath, isUpdateStatusPath } from './plantedAnswers';
 import { goodsLines, OrderClaims, orderStatus, shipmentCount } from './shop';
 
@@ -124,10 +133,15 @@ const SCENES: Record<Target, (page: Page, kind: Burst) => Promise<void>> = {
     await screen.getByRole('button', { name: '全选' }).click();
     await screen.getByRole('radio', { name: '无需物流' }).check();
     const openBefore = goodsLines(h.service.db, order.id).filter((line) => line.type === 0);
+    const toasts = await recordToasts(page);
     await burst(page, screen.getByRole('button', { name: '发货', exact: true }), kind);
-    await page.getByText('发货成功').waitFor();
+    await toasts.first();
     await settle(page);
     expect(shipments()).toBe(1);
+    // A second tap that comes after the answer finds nothing ticked any more.
+    const shown = await toasts.shown();
+    expect(shown[0]).toBe('发货成功');
+    expect(shown.slice(1).every((text) => text === '请选择发货商品')).toBe(true);
     expect(shipmentCount(h.service.db, order.id)).toBe(1);
     const lines = goodsLines(h.service.db, order.id);
     for (const line of openBefore) {

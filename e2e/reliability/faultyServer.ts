@@ -30,6 +30,8 @@ export interface FaultyServer {
   /** Requests that got a fault, and requests passed on, so far (preflights not counted). */
   readonly faulted: SeenRequest[];
   readonly passed: SeenRequest[];
+  /** Faults of the server itself (a request it could not pass on): none, or a test is void. */
+  readonly breakdowns: string[];
   close(): Promise<void>;
 }
 
@@ -59,11 +61,15 @@ export async function startFaultyServer(serviceUrl: string): Promise<FaultyServe
   let fault: { kind: Fault; picks: (request: SeenRequest) => boolean } | undefined;
   const faulted: SeenRequest[] = [];
   const passed: SeenRequest[] = [];
+  const breakdowns: string[] = [];
   const sockets = new Set<Socket>();
   const hanging = new Set<ServerResponse>();
 
   const server: Server = createServer((request, response) => {
-    void answer(request, response).catch(() => response.destroy());
+    void answer(request, response).catch((error: unknown) => {
+      breakdowns.push(`${request.method} ${request.url}: ${String(error)}`);
+      response.destroy();
+    });
   });
   server.on('connection', (socket) => {
     sockets.add(socket);
@@ -151,6 +157,7 @@ export async function startFaultyServer(serviceUrl: string): Promise<FaultyServe
     },
     faulted,
     passed,
+    breakdowns,
     async close() {
       fault = undefined;
       if (!server.listening) return;

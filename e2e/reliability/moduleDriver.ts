@@ -110,35 +110,52 @@ export function cardIds(page: Page, tab: number): Promise<number[]> {
 }
 
 /**
- * The card of an order, scrolled into view. The list is scrolled down from the top, and pages
- * further on are loaded when the order is not among the rows yet (other tests running beside
- * this one may have moved newer orders in front of it).
+ * The card of an order, scrolled into view. The list is scrolled down from the top, and the
+ * next pages are loaded while the order is not among the rows. Other tests running beside
+ * this one move orders, so rows shift between pages and one can be skipped: then the list
+ * is refreshed and searched once more.
  */
 export async function cardOf(page: Page, tab: number, orderId: number): Promise<Locator> {
   const card = listOf(page, tab).locator(`article[data-order-id="${orderId}"]`);
   const scroller = listOf(page, tab).locator('[data-refresh-scroller]');
+  const footer = `[data-testid="order-list-${tab}"] [data-indicator="footer"]`;
   await cardsOf(page, tab).first().waitFor();
-  await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
-  for (let loads = 0; loads < 4 && (await card.count()) === 0; loads++) {
-    for (let step = 0; step < 40 && (await card.count()) === 0; step++) {
-      const atEnd = await scroller.evaluate((el) => {
-        if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) return true;
-        el.scrollBy(0, el.clientHeight * 0.7);
-        return false;
-      });
-      await nextFrames(page);
-      if (atEnd) break;
+  const seen = new Set<number>();
+  for (let round = 0; round < 2 && (await card.count()) === 0; round++) {
+    if (round > 0) {
+      await pullDown(page, tab);
+      await indicatorShows(page, tab, 'header', '刷新完成');
     }
-    if ((await card.count()) > 0) break;
-    const rows = await cardsOf(page, tab).count();
-    await pullUp(page, tab);
-    await page
-      .waitForFunction(
-        ([selector, before]) => document.querySelectorAll(selector).length !== before,
-        [`[data-testid="order-list-${tab}"] article[data-order-id]`, rows] as const,
-        { timeout: 5_000 },
-      )
-      .catch(() => {});
+    await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
+    for (let loads = 0; loads < 3; loads++) {
+      for (let step = 0; step < 60 && (await card.count()) === 0; step++) {
+        for (const id of await cardIds(page, tab)) seen.add(id);
+        const atEnd = await scroller.evaluate((el) => {
+          if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) return true;
+          el.scrollBy(0, el.clientHeight * 0.7);
+          return false;
+        });
+        await nextFrames(page);
+        if (atEnd) break;
+      }
+      if ((await card.count()) > 0) break;
+      await pullUp(page, tab);
+      const ended = await page
+        .waitForFunction(
+          (selector) => {
+            const phase = document.querySelector(selector)?.getAttribute('data-phase');
+            return phase === 'done' || phase === 'noMore' ? phase : false;
+          },
+          footer,
+          { timeout: 5_000 },
+        )
+        .then((handle) => handle.jsonValue())
+        .catch(() => 'none');
+      if (ended === 'noMore') break;
+    }
+  }
+  if ((await card.count()) === 0) {
+    throw new Error(`order ${orderId} is not in list ${tab} (rows seen: ${[...seen]})`);
   }
   await card.scrollIntoViewIfNeeded();
   return card;
@@ -182,6 +199,40 @@ export async function forgetToasts(page: Page): Promise<void> {
       toast.setAttribute('data-seen', '');
     }
   });
+}
+
+/**
+ * Starts keeping the text of every toast the page shows from now on, even one that a later
+ * toast replaces at once; `shown()` reads them.
+ */
+export async function recordToasts(
+  page: Page,
+): Promise<{ shown(): Promise<string[]>; first(): Promise<void> }> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    Object.assign(window, { __shownToasts: seen });
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        for (const node of change.addedNodes) {
+          if (!(node instanceof HTMLElement)) continue;
+          // The first toast arrives inside its new host; later ones replace the host's child.
+          const toasts = node.matches('[aria-live] > [role="status"]')
+            ? [node]
+            : [...node.querySelectorAll('[aria-live] > [role="status"]')];
+          for (const toast of toasts) seen.push(toast.textContent ?? '');
+        }
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  return {
+    shown: () =>
+      page.evaluate(() => [...(window as unknown as { __shownToasts: string[] }).__shownToasts]),
+    first: async () => {
+      await page.waitForFunction(
+        () => (window as unknown as { __shownToasts: string[] }).__shownToasts.length > 0,
+      );
+    },
+  };
 }
 
 /** Waits for a toast shown since the last `forgetToasts` and returns its text. */

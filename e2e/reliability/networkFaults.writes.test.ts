@@ -175,6 +175,7 @@ describe.concurrent('an answer cut off after the service acted', () => {
     await forgetToasts(page);
     await ship();
     expect(await freshToast(page, FAULT_SHOWS_WITHIN_MS)).toBe(NETWORK_FAILED);
+    expect(server.breakdowns).toEqual([]);
     // The service shipped the line; the seller was not told, so the screen still offers it.
     expect(shipmentCount(h.service.db, order.id)).toBe(1);
     expect(await line().getAttribute('data-shipped')).toBe('false');
@@ -204,6 +205,7 @@ describe.concurrent('an answer cut off after the service acted', () => {
     await forgetToasts(page);
     await confirmStatusChange(page, '进入待发货');
     expect(await freshToast(page, FAULT_SHOWS_WITHIN_MS)).toBe(NETWORK_FAILED);
+    expect(server.breakdowns).toEqual([]);
     expect(orderStatus(h.service.db, order.id)).toBe('WAIT_SELLER_SEND_GOODS');
     await statusCard(page).getByRole('heading', { name: UNPAID_TITLE }).waitFor();
 

@@ -58,6 +58,8 @@ describe('the token', () => {
     expect(headers['tavo-token']).toBe(SELLER.token);
     expect(await page.evaluate(() => window.location.href)).not.toContain(SELLER.token);
     expect(page.url()).not.toContain('token=');
+    // Replaced in place: the blank page the tab opened with, then the launch entry, no other.
+    expect(await page.evaluate(() => window.history.length)).toBe(2);
     await cardsOf(page, TAB.awaitingPay).first().waitFor();
 
     const pages: string[] = [await page.content()];

@@ -27,7 +27,10 @@ export class OrderClaims {
 
   constructor(private readonly db: () => Database.Database) {}
 
-  /** The newest unclaimed order of `status` (among the first page) that `fits`. */
+  /**
+   * The newest unclaimed order of `status` that `fits`, among the first two pages (tests
+   * running beside each other move orders, so a claimed order may slip onto the second).
+   */
   claim(status: OrderStatus, fits: (order: ShopOrder) => boolean = () => true): ShopOrder {
     const candidates = this.db()
       .prepare(
@@ -37,7 +40,7 @@ export class OrderClaims {
            (SELECT g.mold FROM order_goods g WHERE g.order_id = o.id ORDER BY g.id LIMIT 1)
              AS firstMold
          FROM orders o WHERE o.website_id = ? AND o.status = ?
-         ORDER BY o.created_at DESC, o.id DESC LIMIT 10`,
+         ORDER BY o.created_at DESC, o.id DESC LIMIT 20`,
       )
       .all(WEBSITE_ID, status) as ShopOrder[];
     const order = candidates.find((c) => !this.claimed.has(c.id) && fits(c));
