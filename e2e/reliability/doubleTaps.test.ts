@@ -150,7 +150,7 @@ const SCENES: Record<Target, (page: Page, kind: Burst) => Promise<void>> = {
         express_name: '无需物流',
       });
     }
-    figures.count('shipments doubled', 0);
+    figures.count('shipments doubled', shipmentCount(h.service.db, order.id) - 1);
   },
 };
 

@@ -77,7 +77,9 @@ const ACTIONS: Record<
     await fault.on();
     await pullDown(page, TAB.awaitingPay);
     await indicatorShows(page, TAB.awaitingPay, 'header', '刷新失败', FAULT_SHOWS_WITHIN_MS);
-    expect(await cardIds(page, TAB.awaitingPay)).toEqual(rows);
+    const kept = await cardIds(page, TAB.awaitingPay);
+    figures.count('rows lost', rows.filter((id) => !kept.includes(id)).length);
+    expect(kept).toEqual(rows);
     await fault.off();
     await pullDown(page, TAB.awaitingPay);
     await indicatorShows(page, TAB.awaitingPay, 'header', '刷新完成');

@@ -192,7 +192,7 @@ describe.concurrent('an answer cut off after the service acted', () => {
     expect(shippedNow[0]).toMatchObject({ express_name: '中通快递', express_no: `ZT${order.id}` });
     expect(uncaught(page)).toEqual([]);
     figures.count('faults injected', 1);
-    figures.count('shipments doubled', 0);
+    figures.count('shipments doubled', shipmentCount(h.service.db, order.id) - 1);
   });
 
   it('a status change: the card still offers it, and the second try leaves the order moved once', async () => {

@@ -109,7 +109,9 @@ describe.concurrent('the order list, refreshed onto a bad answer', () => {
         await indicatorShows(page, TAB.shipped, 'header', '刷新失败').catch(() => {
           throw new Error(`no "刷新失败" for ${answer.name}`);
         });
-        expect(await cardIds(page, TAB.shipped), answer.name).toEqual(rows);
+        const kept = await cardIds(page, TAB.shipped);
+        figures.count('rows lost', rows.filter((id) => !kept.includes(id)).length);
+        expect(kept, answer.name).toEqual(rows);
         expect(await badgeOf(page, TAB.shipped), answer.name).toBe(badge);
         figures.count('answers tried', 1);
       }
@@ -334,7 +336,7 @@ describe.concurrent('status changes and shipments onto a bad answer', () => {
     expect(shipmentCount(h.service.db, order.id)).toBe(1);
     const [line] = goodsLines(h.service.db, order.id);
     expect(line).toMatchObject({ type: 1, express_name: '顺丰速运', express_no: 'SF20260001' });
-    figures.count('shipments doubled', 0);
+    figures.count('shipments doubled', shipmentCount(h.service.db, order.id) - 1);
     expect(uncaught(page)).toEqual([]);
   });
 });
