@@ -215,8 +215,10 @@ describe('service texts that look like markup', () => {
     await card.getByRole('button', { name: '详情' }).click();
     const detail = topScreen(page);
     await detail.getByRole('heading', { name: '订单详情' }).waitFor();
-    await detail.getByText(PAYLOAD, { exact: true }).first().waitFor();
-    await detail
+    const region = (name: string) => detail.getByRole('region', { name });
+    await region('商品信息').getByText(PAYLOAD, { exact: true }).first().waitFor();
+    await region('买家信息').getByText(PAYLOAD, { exact: true }).waitFor();
+    await region('收货人信息')
       .getByText(`"><svg onload=window.__injected=3>`, { exact: false })
       .first()
       .waitFor();
