@@ -80,11 +80,11 @@ describe('applyShipment', () => {
       'WAIT_SELLER_SEND_GOODS',
     ],
     [
-      'a line shipped some other way',
+      'a line shipped earlier by courier',
       [shippedLine(1), listLine({ id: 2, type: 1 })],
-      'WAIT_SELLER_SEND_GOODS',
+      'WAIT_BUYER_CONFIRM_GOODS',
     ],
-    ['a line without type', [shippedLine(1), listLine({ id: 2 })], 'WAIT_SELLER_SEND_GOODS'],
+    ['a line without type', [shippedLine(1), listLine({ id: 2 })], 'WAIT_BUYER_CONFIRM_GOODS'],
     ['an empty list', [], 'WAIT_BUYER_CONFIRM_GOODS'],
   ])('status after %s', (_case, event, status) => {
     const record = detailWith([

@@ -1,5 +1,6 @@
 import type { OrderDetailBeanEntity, OrderDetailBeanGoods } from '../../model/OrderDetailBean';
 import { OrderListBeanDataGoods, OrderListBeanDataGoodsThumbnail } from '../../model/OrderListBean';
+import { isShipped } from '../../model/orderStatus';
 
 /**
  * The list form of a detail goods line, for the shared goods row. Only the fields the row
@@ -30,7 +31,9 @@ export function applyShipment(
   record: OrderDetailBeanEntity,
   shipped: readonly OrderListBeanDataGoods[],
 ): void {
-  if (shipped.every((line) => line.type === 2)) {
+  // Lines shipped earlier by courier come back from the service with type 1, so "every line
+  // shipped" means no line is still at 0, not that every line says 2.
+  if (shipped.every((line) => isShipped(line.type))) {
     record.status = 'WAIT_BUYER_CONFIRM_GOODS';
   }
   const own = record.goods ?? [];
