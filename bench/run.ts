@@ -2,7 +2,8 @@
  * Runs every benchmark group one after another and prints one table of figures and targets:
  * 1 start (Lighthouse), 2 bytes before the first list, 3 large responses, 4 scrolling,
  * 5 animations (drop-down menu and page transitions), 6 the service, and the scan, load and
- * crash benchmarks where present. Builds dist/ first when it is missing or stale. A group
+ * crash benchmarks where present. Builds dist/ first when it is missing or stale, and only
+ * then: a source changed during the run does not make a later group build again. A group
  * that fails prints its error and the run goes on; the exit code says whether any failed.
  * The table is also written to bench/results/latest.txt.
  *
@@ -15,7 +16,7 @@ import { pathToFileURL } from 'node:url';
 import { describeBytes, runBytesBench } from './bytes.ts';
 import { describeChunkBreakdown, runChunkBreakdown } from './chunk-breakdown.ts';
 import { describeLargeResponses, runLargeResponsesBench } from './large-responses.ts';
-import { ensureBuilt, PROJECT_ROOT } from './lib/build.ts';
+import { DIST_DIR, ensureBuilt, PROJECT_ROOT } from './lib/build.ts';
 import { isMainModule, textArg } from './lib/cli.ts';
 import {
   crashRows,
@@ -74,7 +75,7 @@ export const GROUPS: readonly BenchGroup[] = [
     key: 'start',
     title: '1 start',
     async run(title) {
-      const figures = await runLighthouseBench();
+      const figures = await runLighthouseBench({ distDir: DIST_DIR });
       say(describeLighthouse(figures));
       return startRows(title, figures);
     },
@@ -83,7 +84,7 @@ export const GROUPS: readonly BenchGroup[] = [
     key: 'bytes',
     title: '2 bytes',
     async run(title) {
-      const figures = await runBytesBench();
+      const figures = await runBytesBench({ distDir: DIST_DIR });
       say(describeBytes(figures));
       const breakdown = await runChunkBreakdown();
       say(describeChunkBreakdown(breakdown));
@@ -94,7 +95,7 @@ export const GROUPS: readonly BenchGroup[] = [
     key: 'large',
     title: '3 large responses',
     async run(title) {
-      const figures = await runLargeResponsesBench();
+      const figures = await runLargeResponsesBench({ distDir: DIST_DIR });
       say(describeLargeResponses(figures));
       return largeResponseRows(title, figures);
     },
@@ -114,7 +115,7 @@ export const GROUPS: readonly BenchGroup[] = [
         [{ target: 'home' }],
         dropdownRows,
       )(title);
-      const figures = await runPageTransitionsBench();
+      const figures = await runPageTransitionsBench({ distDir: DIST_DIR });
       say(describePageTransitions(figures));
       return [...menu, ...transitionRows(title, figures)];
     },
