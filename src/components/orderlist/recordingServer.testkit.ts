@@ -1,5 +1,4 @@
-import { createServer, type IncomingMessage } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { startHttpServer } from '../../http/testing/testServers';
 
 export interface RecordedRequest {
   method: string;
@@ -18,46 +17,36 @@ export type Responder = (request: RecordedRequest) => ScriptedAnswer;
 
 /**
  * A real HTTP server on 127.0.0.1 that records every request the module sends and answers
- * what the test scripts. It allows the cross-origin calls jsdom makes (jsdom enforces CORS,
- * and the credential headers make every call preflighted).
+ * what the test scripts, open to jsdom's cross-origin calls.
  */
 export async function startRecordingServer() {
   const requests: RecordedRequest[] = [];
   let responder: Responder = () => ({ body: { code: 0, msg: 'ok' } });
 
-  const server = createServer((req: IncomingMessage, res) => {
-    res.setHeader('Access-Control-Allow-Origin', req.headers.origin ?? '*');
-    if (req.method === 'OPTIONS') {
-      res.setHeader('Access-Control-Allow-Methods', 'GET, POST');
-      res.setHeader(
-        'Access-Control-Allow-Headers',
-        req.headers['access-control-request-headers'] ?? '*',
-      );
-      res.writeHead(204).end();
-      return;
-    }
-    const url = req.url ?? '/';
-    const mark = url.indexOf('?');
-    const recorded: RecordedRequest = {
-      method: req.method ?? 'GET',
-      path: mark < 0 ? url : url.slice(0, mark),
-      query: mark < 0 ? '' : url.slice(mark + 1),
-    };
-    requests.push(recorded);
-    const answer = responder(recorded);
-    res.writeHead(answer.status ?? 200, { 'Content-Type': 'application/json; charset=utf-8' });
-    res.end(JSON.stringify(answer.body));
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
+  const server = await startHttpServer(
+    (req, res) => {
+      const url = req.url ?? '/';
+      const mark = url.indexOf('?');
+      const recorded: RecordedRequest = {
+        method: req.method ?? 'GET',
+        path: mark < 0 ? url : url.slice(0, mark),
+        query: mark < 0 ? '' : url.slice(mark + 1),
+      };
+      requests.push(recorded);
+      const answer = responder(recorded);
+      res.writeHead(answer.status ?? 200, { 'Content-Type': 'application/json; charset=utf-8' });
+      res.end(JSON.stringify(answer.body));
+    },
+    { crossOrigin: true },
+  );
 
   return {
-    url: `http://127.0.0.1:${port}/`,
+    url: server.baseUrl,
     requests,
     respond(next: Responder) {
       responder = next;
     },
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+    close: server.close,
   };
 }
 

@@ -1,5 +1,4 @@
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { startHttpServer } from '../../http/testing/testServers';
 
 export interface RecordedShipment {
   method: string;
@@ -15,9 +14,9 @@ export interface ShipmentAnswer {
 }
 
 /**
- * A real HTTP server on 127.0.0.1 for the ship-screen tests: records each request with its
- * body, and answers with whatever the test scripts, now or once the test lets it go. It allows
- * jsdom's cross-origin calls (the credential headers make each one preflighted). Test code only.
+ * A real HTTP server on 127.0.0.1 for the ship-screen tests, open to jsdom's cross-origin
+ * calls: records each request with its body, and answers with whatever the test scripts, now
+ * or once the test lets it go. Test code only.
  */
 export async function startShipmentServer() {
   const requests: RecordedShipment[] = [];
@@ -25,35 +24,22 @@ export async function startShipmentServer() {
     body: { code: 0, msg: 'ok' },
   });
 
-  const server = createServer((req, res) => {
-    res.setHeader('Access-Control-Allow-Origin', req.headers.origin ?? '*');
-    if (req.method === 'OPTIONS') {
-      res.setHeader('Access-Control-Allow-Methods', 'GET, POST');
-      res.setHeader(
-        'Access-Control-Allow-Headers',
-        req.headers['access-control-request-headers'] ?? '*',
-      );
-      res.writeHead(204).end();
-      return;
-    }
-    const chunks: Buffer[] = [];
-    req.on('data', (chunk: Buffer) => chunks.push(chunk));
-    req.on('end', async () => {
+  const server = await startHttpServer(
+    async (req, res, body) => {
       requests.push({
         method: req.method ?? '',
         path: (req.url ?? '').split('?')[0] ?? '',
-        body: Buffer.concat(chunks).toString('utf8'),
+        body,
       });
-      const { status = 200, body } = await answer();
+      const { status = 200, body: answerBody } = await answer();
       res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
-      res.end(JSON.stringify(body));
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
+      res.end(JSON.stringify(answerBody));
+    },
+    { crossOrigin: true },
+  );
 
   return {
-    url: `http://127.0.0.1:${port}/`,
+    url: server.baseUrl,
     requests,
     /** Every later request is answered with `next`. */
     answer(next: ShipmentAnswer) {
@@ -68,11 +54,7 @@ export async function startShipmentServer() {
       answer = () => gate;
       return release;
     },
-    close: () =>
-      new Promise<void>((resolve) => {
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
+    close: server.close,
   };
 }
 

@@ -28,10 +28,23 @@ export type TestServer = {
 
 type Handler = (request: IncomingMessage, response: ServerResponse, body: string) => void;
 
+export type HttpServerOptions = {
+  /**
+   * Allow calls from another origin, as the screen tests need: jsdom enforces CORS, and the
+   * credential headers make every call preflighted. Preflights are answered here and neither
+   * recorded nor handed to the handler.
+   */
+  readonly crossOrigin?: boolean;
+};
+
 /** An HTTP server that records every request and answers it with `handler`. */
-export async function startHttpServer(handler: Handler): Promise<TestServer> {
+export async function startHttpServer(
+  handler: Handler,
+  { crossOrigin = false }: HttpServerOptions = {},
+): Promise<TestServer> {
   const requests: RecordedRequest[] = [];
   const server = http.createServer((request, response) => {
+    if (crossOrigin && answeredPreflight(request, response)) return;
     const chunks: Buffer[] = [];
     request.on('data', (chunk: Buffer) => chunks.push(chunk));
     request.on('end', () => {
@@ -55,6 +68,18 @@ export async function startHttpServer(handler: Handler): Promise<TestServer> {
       await new Promise<void>((resolve) => server.close(() => resolve()));
     },
   };
+}
+
+function answeredPreflight(request: IncomingMessage, response: ServerResponse): boolean {
+  response.setHeader('Access-Control-Allow-Origin', request.headers.origin ?? '*');
+  if (request.method !== 'OPTIONS') return false;
+  response.setHeader('Access-Control-Allow-Methods', 'GET, POST');
+  response.setHeader(
+    'Access-Control-Allow-Headers',
+    request.headers['access-control-request-headers'] ?? '*',
+  );
+  response.writeHead(204).end();
+  return true;
 }
 
 /** A server that answers `status` with `body` (a text, or exact bytes) right away. */

@@ -1,5 +1,5 @@
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { startHttpServer, type TestServer } from '../../../http/testing/testServers';
 
 /** One request the test server received. */
 export interface ReceivedRequest {
@@ -15,24 +15,24 @@ export interface PlannedAnswer {
 }
 
 /**
- * A real HTTP server on 127.0.0.1 standing in for the status endpoint. The page under test
- * runs in jsdom, whose origin differs from the server's, so it answers CORS preflights too.
+ * A real HTTP server on 127.0.0.1 standing in for the status endpoint, open to the
+ * cross-origin calls of the page under test in jsdom.
  */
 export class StatusServer {
   readonly received: ReceivedRequest[] = [];
   private _answers: PlannedAnswer[] = [];
   private _held: (() => void)[] = [];
-  private readonly _server = createServer((req, res) => this._handle(req, res));
+  private _server: TestServer | undefined;
 
   async start(): Promise<string> {
-    await new Promise<void>((resolve) => this._server.listen(0, '127.0.0.1', resolve));
-    const { port } = this._server.address() as AddressInfo;
-    return `http://127.0.0.1:${port}/`;
+    this._server = await startHttpServer((req, res, text) => this._handle(req, res, text), {
+      crossOrigin: true,
+    });
+    return this._server.baseUrl;
   }
 
   async stop(): Promise<void> {
-    this._server.closeAllConnections();
-    await new Promise<void>((resolve) => this._server.close(() => resolve()));
+    await this._server?.close();
   }
 
   /** Answers the next requests with these, in order; afterwards with success. */
@@ -53,35 +53,18 @@ export class StatusServer {
     this._held = [];
   }
 
-  private _handle(req: IncomingMessage, res: ServerResponse): void {
-    res.setHeader('Access-Control-Allow-Origin', '*');
-    if (req.method === 'OPTIONS') {
-      res.setHeader('Access-Control-Allow-Methods', 'GET, POST');
-      res.setHeader(
-        'Access-Control-Allow-Headers',
-        req.headers['access-control-request-headers'] ?? '',
-      );
-      res.end();
-      return;
-    }
-    let text = '';
-    req.setEncoding('utf8');
-    req.on('data', (chunk: string) => {
-      text += chunk;
+  private _handle(req: IncomingMessage, res: ServerResponse, text: string): void {
+    this.received.push({
+      method: req.method ?? '',
+      path: req.url ?? '',
+      body: text === '' ? undefined : (JSON.parse(text) as unknown),
     });
-    req.on('end', () => {
-      this.received.push({
-        method: req.method ?? '',
-        path: req.url ?? '',
-        body: text === '' ? undefined : (JSON.parse(text) as unknown),
-      });
-      const answer = this._answers.shift() ?? { envelope: { code: 0, msg: 'ok', data: 'ok' } };
-      const send = () => {
-        res.setHeader('Content-Type', 'application/json; charset=utf-8');
-        res.end(JSON.stringify(answer.envelope));
-      };
-      if (answer.hold) this._held.push(send);
-      else send();
-    });
+    const answer = this._answers.shift() ?? { envelope: { code: 0, msg: 'ok', data: 'ok' } };
+    const send = () => {
+      res.setHeader('Content-Type', 'application/json; charset=utf-8');
+      res.end(JSON.stringify(answer.envelope));
+    };
+    if (answer.hold) this._held.push(send);
+    else send();
   }
 }
