@@ -4,11 +4,13 @@
  * ones shown before, and the stack of screens counted. Test code only.
  */
 import type { CDPSession, Locator, Page } from 'playwright-core';
+import { cardIds, listCentre, listSelector, nextFrames, touchDrag } from '../homeScreen';
+
+export { cardIds, nextFrames };
 
 export const TAB = { awaitingPay: 0, awaitingShipment: 1, shipped: 2, finished: 3 } as const;
 
-export const listOf = (page: Page, tab: number): Locator =>
-  page.locator(`[data-testid="order-list-${tab}"]`);
+export const listOf = (page: Page, tab: number): Locator => page.locator(listSelector(tab));
 
 export const cardsOf = (page: Page, tab: number): Locator =>
   listOf(page, tab).locator('article[data-order-id]');
@@ -31,36 +33,23 @@ async function cdpOf(page: Page): Promise<CDPSession> {
 }
 
 /** A one-finger drag through the browser's own touch pipeline. */
-async function touchDrag(
+async function drag(
   page: Page,
   from: { x: number; y: number },
   to: { x: number; y: number },
 ): Promise<void> {
-  const cdp = await cdpOf(page);
-  const steps = 12;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  for (let i = 1; i <= steps; i++) {
-    const point = {
-      x: from.x + ((to.x - from.x) * i) / steps,
-      y: from.y + ((to.y - from.y) * i) / steps,
-    };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
-async function listBox(page: Page, tab: number) {
-  const box = await listOf(page, tab).locator('[data-refresh-scroller]').boundingBox();
-  if (!box) throw new Error(`list ${tab} is not on screen`);
-  return { x: box.x + box.width / 2, top: box.y, bottom: box.y + box.height };
+  await touchDrag(await cdpOf(page), from, to);
 }
 
 /** Waits until the list's pull-down indicator is back at rest, so that a new pull counts. */
 async function headerAtRest(page: Page, tab: number): Promise<void> {
-  await page.waitForFunction((selector) => {
-    const phase = document.querySelector(selector)?.getAttribute('data-phase');
-    return phase === undefined || phase === null || phase === 'idle';
-  }, `[data-testid="order-list-${tab}"] [data-indicator="header"]`);
+  await page.waitForFunction(
+    (selector) => {
+      const phase = document.querySelector(selector)?.getAttribute('data-phase');
+      return phase === undefined || phase === null || phase === 'idle';
+    },
+    `${listSelector(tab)} [data-indicator="header"]`,
+  );
 }
 
 export async function pullDown(page: Page, tab: number): Promise<void> {
@@ -68,21 +57,24 @@ export async function pullDown(page: Page, tab: number): Promise<void> {
   await listOf(page, tab)
     .locator('[data-refresh-scroller]')
     .evaluate((scroller) => scroller.scrollTo({ top: 0 }));
-  const { x, top } = await listBox(page, tab);
-  await touchDrag(page, { x, y: top + 40 }, { x, y: top + 400 });
+  const { x, top } = await listCentre(page, tab);
+  await drag(page, { x, y: top + 40 }, { x, y: top + 400 });
 }
 
 export async function pullUp(page: Page, tab: number): Promise<void> {
-  await page.waitForFunction((selector) => {
-    const phase = document.querySelector(selector)?.getAttribute('data-phase');
-    return phase !== 'loading' && phase !== 'failed' && phase !== 'done';
-  }, `[data-testid="order-list-${tab}"] [data-indicator="footer"]`);
+  await page.waitForFunction(
+    (selector) => {
+      const phase = document.querySelector(selector)?.getAttribute('data-phase');
+      return phase !== 'loading' && phase !== 'failed' && phase !== 'done';
+    },
+    `${listSelector(tab)} [data-indicator="footer"]`,
+  );
   const scroller = listOf(page, tab).locator('[data-refresh-scroller]');
   await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
   await nextFrames(page);
   await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-  const { x, bottom } = await listBox(page, tab);
-  await touchDrag(page, { x, y: bottom - 40 }, { x, y: bottom - 400 });
+  const { x, bottom } = await listCentre(page, tab);
+  await drag(page, { x, y: bottom - 40 }, { x, y: bottom - 400 });
 }
 
 /** Waits for an indicator of the list to show `text` ("刷新失败", "加载完成", …). */
@@ -97,15 +89,8 @@ export async function indicatorShows(
     ([selector, wanted]) =>
       document.querySelector(selector)?.querySelector('[data-indicator-text]')?.textContent ===
       wanted,
-    [`[data-testid="order-list-${tab}"] [data-indicator="${which}"]`, text] as const,
+    [`${listSelector(tab)} [data-indicator="${which}"]`, text] as const,
     { timeout, polling: 'raf' },
-  );
-}
-
-/** The ids of the cards in the DOM of a list, in order (the rows are windowed). */
-export function cardIds(page: Page, tab: number): Promise<number[]> {
-  return cardsOf(page, tab).evaluateAll((cards) =>
-    cards.map((card) => Number(card.getAttribute('data-order-id'))),
   );
 }
 
@@ -118,7 +103,7 @@ export function cardIds(page: Page, tab: number): Promise<number[]> {
 export async function cardOf(page: Page, tab: number, orderId: number): Promise<Locator> {
   const card = listOf(page, tab).locator(`article[data-order-id="${orderId}"]`);
   const scroller = listOf(page, tab).locator('[data-refresh-scroller]');
-  const footer = `[data-testid="order-list-${tab}"] [data-indicator="footer"]`;
+  const footer = `${listSelector(tab)} [data-indicator="footer"]`;
   await cardsOf(page, tab).first().waitFor();
   const seen = new Set<number>();
   for (let round = 0; round < 2 && (await card.count()) === 0; round++) {
@@ -178,16 +163,6 @@ export async function screensSettleAt(page: Page, count: number): Promise<void> 
 
 /** The screen on top of the stack. */
 export const topScreen = (page: Page): Locator => page.locator('[data-screen-state="top"]');
-
-/** Waits until the page has drawn two more frames and run what they queued. */
-export function nextFrames(page: Page): Promise<void> {
-  return page.evaluate(
-    () =>
-      new Promise<void>((resolve) =>
-        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))),
-      ),
-  );
-}
 
 /**
  * Marks the toast showing now, so that `freshToast` waits for one shown after this call even
