@@ -4,14 +4,9 @@
  * and reading a list's state from the page.
  */
 import type { CDPSession, Page } from 'playwright-core';
-import { DEMO_CREDENTIALS } from '../server/config';
+import { sellerHeaders } from '../server/test/sellerHeaders';
 
-const CREDENTIAL_HEADERS = {
-  'Vek-User-Access-Token': DEMO_CREDENTIALS.token,
-  'Tavo-Company': DEMO_CREDENTIALS.companyId,
-  'tavo-token': DEMO_CREDENTIALS.token,
-  'Tavo-Website-Id': DEMO_CREDENTIALS.websiteId,
-};
+const CREDENTIAL_HEADERS = sellerHeaders();
 
 /** One page of the order list as the service answers it to the demo seller. */
 export async function serviceList(

@@ -4,15 +4,10 @@
  * lines 1 and 3 under one tracking number and the rest under two others. Test code only.
  */
 
-import { DEMO_CREDENTIALS } from '../server/config';
+import { sellerHeaders } from '../server/test/sellerHeaders';
 import { OrderDetailBeanEntity, type OrderDetailBeanGoods } from '../src/model/OrderDetailBean';
 
-const HEADERS = {
-  'Vek-User-Access-Token': DEMO_CREDENTIALS.token,
-  'Tavo-Company': DEMO_CREDENTIALS.companyId,
-  'tavo-token': DEMO_CREDENTIALS.token,
-  'Tavo-Website-Id': DEMO_CREDENTIALS.websiteId,
-};
+const HEADERS = sellerHeaders();
 
 /** Courier and tracking number of each package, in the order the tabs will number them. */
 export const PARCELS = [

@@ -1,8 +1,8 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { DEMO_CREDENTIALS, type SellerCredentials } from '../config.ts';
 import { type RunningService, type ServiceOptions, startService } from '../index.ts';
+import { sellerHeaders } from './sellerHeaders.ts';
 
 /** The moment every test shop is seeded at, so that dates in tests are fixed. */
 export const TEST_NOW = new Date('2026-03-15T04:00:00.000Z');
@@ -19,14 +19,7 @@ export interface Answer {
   body: Envelope;
 }
 
-export function sellerHeaders(credentials: SellerCredentials = DEMO_CREDENTIALS) {
-  return {
-    'Vek-User-Access-Token': credentials.token,
-    'Tavo-Company': credentials.companyId,
-    'tavo-token': credentials.token,
-    'Tavo-Website-Id': credentials.websiteId,
-  };
-}
+export { sellerHeaders };
 
 export interface TestService extends RunningService {
   /** Faults the service reported; a test ends with this empty unless it says otherwise. */
