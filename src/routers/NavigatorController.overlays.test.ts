@@ -1,17 +1,7 @@
-import { NavigatorController } from './NavigatorController';
-import { FakeHistory } from './testing/FakeHistory';
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+import { attachedNavigator, settle } from './testing/attachedNavigator';
 
 function setUp() {
-  const history = new FakeHistory();
-  const nav = new NavigatorController('home', history);
-  nav.attach();
-  const live = () =>
-    nav
-      .getSnapshot()
-      .filter((e) => !e.exiting)
-      .map((e) => e.screen);
+  const { history, nav, live } = attachedNavigator();
   /** An overlay over the top screen, open until the back key or its own close ends it. */
   const open = (name: string, log: string[]) => {
     const end = nav.addBackHandler(nav.topId, () => {

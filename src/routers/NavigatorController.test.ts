@@ -1,23 +1,8 @@
-import { NavigatorController } from './NavigatorController';
-import { FakeHistory } from './testing/FakeHistory';
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
-
-function setUp() {
-  const history = new FakeHistory();
-  const nav = new NavigatorController('home', history);
-  nav.attach();
-  const live = () =>
-    nav
-      .getSnapshot()
-      .filter((e) => !e.exiting)
-      .map((e) => e.screen);
-  return { history, nav, live };
-}
+import { attachedNavigator, settle } from './testing/attachedNavigator';
 
 describe('NavigatorController', () => {
   it('keeps pushed screens above the home screen, one history entry each', () => {
-    const { history, nav, live } = setUp();
+    const { history, nav, live } = attachedNavigator();
     nav.push(nav.topId, 'a');
     nav.push(nav.topId, 'b');
     expect(live()).toEqual(['home', 'a', 'b']);
@@ -26,7 +11,7 @@ describe('NavigatorController', () => {
   });
 
   it('pops the top screen without a result on the back gesture', async () => {
-    const { history, nav, live } = setUp();
+    const { history, nav, live } = attachedNavigator();
     nav.push(nav.topId, 'a');
     const result = nav.push(nav.topId, 'b');
     history.back();
@@ -37,7 +22,7 @@ describe('NavigatorController', () => {
   });
 
   it('hands the result of a pop by button to the opener and moves history back', async () => {
-    const { history, nav, live } = setUp();
+    const { history, nav, live } = attachedNavigator();
     const result = nav.push(nav.topId, 'scan');
     expect(nav.pop(nav.topId, 'SF1234567890')).toBe(true);
     await expect(result).resolves.toBe('SF1234567890');
@@ -48,7 +33,7 @@ describe('NavigatorController', () => {
   });
 
   it('moves history once for two pops of the same turn', async () => {
-    const { history, nav, live } = setUp();
+    const { history, nav, live } = attachedNavigator();
     nav.push(nav.topId, 'a');
     nav.push(nav.topId, 'b');
     nav.pop(nav.topId);
@@ -60,7 +45,7 @@ describe('NavigatorController', () => {
   });
 
   it('ignores a push or pop from a screen that is not on top (a tap burst)', async () => {
-    const { history, nav, live } = setUp();
+    const { history, nav, live } = attachedNavigator();
     const home = nav.topId;
     nav.push(home, 'detail');
     await expect(nav.push(home, 'detail again')).resolves.toBeUndefined();
@@ -71,7 +56,7 @@ describe('NavigatorController', () => {
   });
 
   it('answers maybePop on the home screen with root and keeps it', () => {
-    const { nav, live } = setUp();
+    const { nav, live } = attachedNavigator();
     expect(nav.canPop()).toBe(false);
     expect(nav.maybePop(nav.topId)).toBe('root');
     expect(nav.pop(nav.topId)).toBe(false);
@@ -79,7 +64,7 @@ describe('NavigatorController', () => {
   });
 
   it('keeps an exiting screen drawn until its slide-out ends', async () => {
-    const { nav } = setUp();
+    const { nav } = attachedNavigator();
     nav.push(nav.topId, 'a');
     const id = nav.topId;
     nav.pop(id);
@@ -92,7 +77,7 @@ describe('NavigatorController', () => {
   });
 
   it('steps back again after a forward move onto a screen that is gone', async () => {
-    const { history, nav, live } = setUp();
+    const { history, nav, live } = attachedNavigator();
     nav.push(nav.topId, 'a');
     history.back();
     await settle();
@@ -103,7 +88,7 @@ describe('NavigatorController', () => {
   });
 
   it('pops everything on a move to an entry before the home screen', async () => {
-    const { history, nav, live } = setUp();
+    const { history, nav, live } = attachedNavigator();
     nav.push(nav.topId, 'a');
     nav.push(nav.topId, 'b');
     history.go(-3);
@@ -112,7 +97,7 @@ describe('NavigatorController', () => {
   });
 
   it('takes the keyboard focus away on push and pop', () => {
-    const { nav } = setUp();
+    const { nav } = attachedNavigator();
     const field = document.createElement('input');
     document.body.append(field);
     field.focus();
@@ -125,7 +110,7 @@ describe('NavigatorController', () => {
   });
 
   it('closes every screen above home at once for popToRoot, with one history move', async () => {
-    const { history, nav, live } = setUp();
+    const { history, nav, live } = attachedNavigator();
     const first = nav.push(nav.topId, 'a');
     nav.push(nav.topId, 'b');
     nav.push(nav.topId, 'home again');
@@ -138,7 +123,7 @@ describe('NavigatorController', () => {
   });
 
   it('notifies subscribers on every change of the stack', () => {
-    const { nav } = setUp();
+    const { nav } = attachedNavigator();
     const listener = vi.fn();
     nav.subscribe(listener);
     nav.push(nav.topId, 'a');
