@@ -17,23 +17,14 @@ interface HeaderProps {
 
 /** The pull-down indicator; it sits above the list and shows when the list is pulled down. */
 export function RefreshHeader({ phase, texts, updatedAt, ref }: HeaderProps) {
-  const text = phase === 'idle' ? texts.pulling : texts[phase];
   return (
-    <div
+    <Indicator
+      which="header"
+      phase={phase}
+      text={phase === 'idle' ? texts.pulling : texts[phase]}
+      info={infoText(texts.info, updatedAt)}
       ref={ref}
-      className={styles.header}
-      data-indicator="header"
-      data-phase={phase}
-      aria-live="polite"
-    >
-      <Glyph phase={phase} />
-      <div className={styles.indicatorTexts}>
-        <span className={styles.indicatorText} data-indicator-text="">
-          {text}
-        </span>
-        <span className={styles.infoText}>{infoText(texts.info, updatedAt)}</span>
-      </div>
-    </div>
+    />
   );
 }
 
@@ -46,12 +37,31 @@ interface FooterProps {
 
 /** The pull-up indicator at the end of the rows. */
 export function RefreshFooter({ phase, texts, updatedAt, ref }: FooterProps) {
-  const text = phase === 'idle' ? (texts.idle ?? DEFAULT_FOOTER_TEXTS.idle) : texts[phase];
+  return (
+    <Indicator
+      which="footer"
+      phase={phase}
+      text={phase === 'idle' ? (texts.idle ?? DEFAULT_FOOTER_TEXTS.idle) : texts[phase]}
+      info={infoText(texts.info, updatedAt)}
+      ref={ref}
+    />
+  );
+}
+
+interface IndicatorProps {
+  which: 'header' | 'footer';
+  phase: HeaderPhase | FooterPhase;
+  text: string;
+  info: string;
+  ref: Ref<HTMLDivElement>;
+}
+
+function Indicator({ which, phase, text, info, ref }: IndicatorProps) {
   return (
     <div
       ref={ref}
-      className={styles.footer}
-      data-indicator="footer"
+      className={styles[which]}
+      data-indicator={which}
       data-phase={phase}
       aria-live="polite"
     >
@@ -60,7 +70,7 @@ export function RefreshFooter({ phase, texts, updatedAt, ref }: FooterProps) {
         <span className={styles.indicatorText} data-indicator-text="">
           {text}
         </span>
-        <span className={styles.infoText}>{infoText(texts.info, updatedAt)}</span>
+        <span className={styles.infoText}>{info}</span>
       </div>
     </div>
   );
