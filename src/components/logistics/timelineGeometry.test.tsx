@@ -44,30 +44,21 @@ describe('BorderTimeLine', () => {
   const attributes = (element: Element | null, names: string[]) =>
     Object.fromEntries(names.map((name) => [name, element?.getAttribute(name)]));
 
-  it('draws entry 0 as a line from its dot down, then the accent dot on top', () => {
-    const { svg, shapes } = drawEntry(0, 90);
-    expect(shapes).toEqual(['line', 'circle']);
-    expect(attributes(svg.querySelector('line'), ['x1', 'y1', 'x2', 'y2', 'stroke'])).toEqual({
-      x1: '19',
-      y1: '12',
-      x2: '19',
-      y2: '90',
-      stroke: TIMELINE_GREY,
-    });
-    expect(attributes(svg.querySelector('circle'), ['cx', 'cy', 'r', 'fill'])).toEqual({
-      cx: '19',
-      cy: '12',
-      r: '6',
+  it.each([
+    {
+      index: 0,
+      line: 'from its dot down',
+      lineTop: '12',
+      dot: 'the accent',
       fill: TIMELINE_ACCENT,
-    });
-  });
-
-  it('draws entry 3 as a line over the whole height, then a grey dot on top', () => {
-    const { svg, shapes } = drawEntry(3, 90);
+    },
+    { index: 3, line: 'over the whole height', lineTop: '0', dot: 'a grey', fill: TIMELINE_GREY },
+  ])('draws entry $index as a line $line, then $dot dot on top', ({ index, lineTop, fill }) => {
+    const { svg, shapes } = drawEntry(index, 90);
     expect(shapes).toEqual(['line', 'circle']);
     expect(attributes(svg.querySelector('line'), ['x1', 'y1', 'x2', 'y2', 'stroke'])).toEqual({
       x1: '19',
-      y1: '0',
+      y1: lineTop,
       x2: '19',
       y2: '90',
       stroke: TIMELINE_GREY,
@@ -76,7 +67,7 @@ describe('BorderTimeLine', () => {
       cx: '19',
       cy: '12',
       r: '6',
-      fill: TIMELINE_GREY,
+      fill,
     });
   });
 
