@@ -12,11 +12,6 @@ export function chinaTimeText(instant: Date): string {
   );
 }
 
-/** The calendar day of `instant` in China time as "YYYY-MM-DD". */
-export function chinaDayText(instant: Date): string {
-  return chinaTimeText(instant).slice(0, 10);
-}
-
 export interface CalendarDay {
   readonly year: number;
   readonly month: number;

@@ -52,11 +52,6 @@ export async function startRecordingServer() {
 
 export type RecordingServer = Awaited<ReturnType<typeof startRecordingServer>>;
 
-/** The query of a recorded request as a map, for tests that look at one key. */
-export function queryMap(request: RecordedRequest): URLSearchParams {
-  return new URLSearchParams(request.query);
-}
-
 /** An order-list envelope with `count` orders whose ids start at `firstId`. */
 export function listPage(firstId: number, count: number, total: number) {
   const data = Array.from({ length: count }, (_, i) => ({

@@ -35,7 +35,3 @@ export class HttpFailure extends Error {
     return FAILURE_KIND_CODES[this.kind];
   }
 }
-
-export function isHttpFailure(value: unknown): value is HttpFailure {
-  return value instanceof HttpFailure;
-}
