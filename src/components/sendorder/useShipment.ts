@@ -5,7 +5,6 @@ import { TEXT } from '../../generated/json/base/typeToken';
 import { HttpUtils } from '../../http/HttpUtils';
 import { Method } from '../../http/Method';
 import type { OrderListBeanDataGoods } from '../../model/OrderListBean';
-import type { SendOrderParams } from '../../model/SendOrderParams';
 import { Toast } from '../toast/Toast';
 import {
   markShipped,
@@ -36,7 +35,6 @@ export function useShipment(goodsList: OrderListBeanDataGoods[], rebuild: () => 
   // The ref answers a second tap in the same turn, before the busy state has been drawn.
   const outstanding = useRef(false);
   const mounted = useRef(true);
-  const expressList = useRef<SendOrderParams[]>([]);
 
   useEffect(() => {
     mounted.current = true;
@@ -54,7 +52,6 @@ export function useShipment(goodsList: OrderListBeanDataGoods[], rebuild: () => 
         return;
       }
       const plan = planShipment(goodsList, form);
-      expressList.current = plan.expressList;
       outstanding.current = true;
       setBusy(true);
       const settle = () => {
@@ -69,7 +66,6 @@ export function useShipment(goodsList: OrderListBeanDataGoods[], rebuild: () => 
           settle();
           Toast.show(data ? data : '发货成功');
           markShipped(plan);
-          expressList.current = [];
           if (mounted.current) rebuild();
           eventBus.fire(new SendGoodsEvent(goodsList));
         },
