@@ -34,6 +34,8 @@
  *   - `watch(page)`: starts collecting errors of a page made some other way.
  *   - `errorsOf(page)`: the collected lines (uncaught errors as "pageerror: …", console
  *     errors as "console: … (source URL)", failed loads included), in order.
+ *   - `scriptErrorsOf(page)`: the same without failed loads, for tests whose service or
+ *     network refuses some requests on purpose.
  *   - `launchUrl(path = '/', credentials = DEMO_CREDENTIALS)`: the launch URL on the
  *     service with the three credential parameters; `credentials: null` leaves them out.
  *   - `screenshot(page, name)`: saves artifacts/screenshots/<name>.png, returns its path.
@@ -99,6 +101,7 @@ export interface PhoneBrowser {
   newPage(options?: BrowserContextOptions): Promise<Page>;
   watch(page: Page): void;
   errorsOf(page: Page): string[];
+  scriptErrorsOf(page: Page): string[];
   screenshot(page: Page, name: string): Promise<string>;
   close(): Promise<void>;
 }
@@ -151,6 +154,8 @@ export async function startPhoneBrowser(options: PhoneBrowserOptions = {}): Prom
     },
     watch,
     errorsOf: (page) => [...(errors.get(page) ?? [])],
+    scriptErrorsOf: (page) =>
+      (errors.get(page) ?? []).filter((line) => !line.includes('Failed to load resource')),
     async screenshot(page, name) {
       await mkdir(SCREENSHOT_DIR, { recursive: true });
       const file = path.join(SCREENSHOT_DIR, `${name.replace(/[^\w.-]+/g, '-')}.png`);
@@ -246,6 +251,7 @@ function phoneMembers(current: () => PhoneBrowser): PhoneBrowser {
     newPage: (o) => current().newPage(o),
     watch: (page) => current().watch(page),
     errorsOf: (page) => current().errorsOf(page),
+    scriptErrorsOf: (page) => current().scriptErrorsOf(page),
     screenshot: (page, name) => current().screenshot(page, name),
     close: () => current().close(),
   };

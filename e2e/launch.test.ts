@@ -31,10 +31,6 @@ const expectedHeaders = (values: { token: string; companyId: string; websiteId: 
     Object.entries(CREDENTIAL_HEADERS).map(([header, field]) => [header, values[field]]),
   );
 
-/** Page errors, and console errors other than failed loads (the service refuses bad credentials). */
-const scriptErrors = (page: Page) =>
-  h.errorsOf(page).filter((line) => !line.includes('Failed to load resource'));
-
 describe('launching the module', () => {
   it('sends the launch credentials with the first request and shows the home screen', async () => {
     const page = await h.newPage();
@@ -64,7 +60,7 @@ describe('launching the module', () => {
     expect(await credentialsSent(request)).toEqual(
       expectedHeaders({ token: '', companyId: '', websiteId: '' }),
     );
-    expect(scriptErrors(page)).toEqual([]);
+    expect(h.scriptErrorsOf(page)).toEqual([]);
   });
 
   it('still shows the home screen for a launch route with an undecodable escape', async () => {
@@ -76,7 +72,7 @@ describe('launching the module', () => {
     expect(await credentialsSent(request)).toEqual(
       expectedHeaders({ token: '', companyId: '', websiteId: '' }),
     );
-    expect(scriptErrors(page)).toEqual([]);
+    expect(h.scriptErrorsOf(page)).toEqual([]);
   });
 });
 

@@ -19,11 +19,6 @@ const SCREEN_FAILED = '页面出错了，请返回后重试';
 const { token, companyId, websiteId } = DEMO_CREDENTIALS;
 const credentials = `token=${token}&companyId=${companyId}&websiteId=${websiteId}`;
 
-/** Page errors, and console errors other than failed loads and a caught screen failure. */
-function uncaught(page: Page): string[] {
-  return h.errorsOf(page).filter((line) => !line.includes('Failed to load resource'));
-}
-
 describe.concurrent('launch routes a host should never send', () => {
   it.for([
     ['an unknown path', `/order/none?x=1&${credentials}`, true],
@@ -64,7 +59,7 @@ describe.concurrent('launch routes a host should never send', () => {
       const headers = await request.allHeaders();
       expect(headers['vek-user-access-token']).toBe(credentialsRead ? token : '');
       expect(page.url()).not.toContain(token);
-      expect(uncaught(page)).toEqual([]);
+      expect(h.scriptErrorsOf(page)).toEqual([]);
       figures.count('launch routes tried', 1);
     },
   );
@@ -128,7 +123,9 @@ async function expectFailedScreen(page: Page, title: string): Promise<void> {
 
 /** Console errors of a caught screen failure are expected; nothing may go uncaught. */
 const unexpected = (page: Page) =>
-  uncaught(page).filter((line) => !/drawing failed at|screen failed|above error/i.test(line));
+  h
+    .scriptErrorsOf(page)
+    .filter((line) => !/drawing failed at|screen failed|above error/i.test(line));
 
 describe.concurrent('a screen that fails while it draws', () => {
   it('the home screen shows its message, and its back button hands back to the host', async ({

@@ -218,11 +218,6 @@ export async function freshToast(page: Page, timeout = 15_000): Promise<string> 
   return (await toast.first().textContent()) ?? '';
 }
 
-/** Page errors and console errors, without failed loads of pictures and such. */
-export function scriptErrors(lines: readonly string[]): string[] {
-  return lines.filter((line) => !line.includes('Failed to load resource'));
-}
-
 /** The status card of the detail screen on top. */
 export const statusCard = (page: Page): Locator =>
   topScreen(page).getByRole('region', { name: '订单状态' });

@@ -28,11 +28,6 @@ import { orderNoOf } from './shop';
 const h = setupHarness();
 const figures = reportFigures('network faults under list refresh, load-more and 详情');
 
-/** Page errors and console errors other than failed loads (every fault fails a load). */
-function uncaught(page: Page): string[] {
-  return h.errorsOf(page).filter((line) => !line.includes('Failed to load resource'));
-}
-
 /** The first `count` orders awaiting payment, as the service lists them. */
 function firstUnpaid(count: number): number[] {
   const rows = h.service.db
@@ -148,7 +143,7 @@ describe.concurrent('a reading action under a network fault', () => {
       );
       try {
         await ACTIONS[action](page, armed);
-        expect(uncaught(page)).toEqual([]);
+        expect(h.scriptErrorsOf(page)).toEqual([]);
         figures.count('faults injected', 1);
       } finally {
         await armed.close();

@@ -34,10 +34,6 @@ const h = setupHarness();
 const figures = reportFigures('network faults under 进入待发货, 关闭交易 and 发货');
 const claims = new OrderClaims(() => h.service.db);
 
-function uncaught(page: Page): string[] {
-  return h.errorsOf(page).filter((line) => !line.includes('Failed to load resource'));
-}
-
 const UNPAID_TITLE = '买家已下单，等待付款';
 
 async function openUnpaidDetail(page: Page, order: ShopOrder): Promise<void> {
@@ -145,7 +141,7 @@ describe.concurrent('an action that changes an order, under a network fault', ()
       try {
         if (action === '发货') await shipmentUnderFault(page, armed, fault.message);
         else await statusChangeUnderFault(page, action, armed, fault.message);
-        expect(uncaught(page)).toEqual([]);
+        expect(h.scriptErrorsOf(page)).toEqual([]);
         figures.count('faults injected', 1);
       } finally {
         await armed.close();
@@ -190,7 +186,7 @@ describe.concurrent('an answer cut off after the service acted', () => {
     );
     expect(shippedNow).toHaveLength(1);
     expect(shippedNow[0]).toMatchObject({ express_name: '中通快递', express_no: `ZT${order.id}` });
-    expect(uncaught(page)).toEqual([]);
+    expect(h.scriptErrorsOf(page)).toEqual([]);
     figures.count('faults injected', 1);
     figures.count('shipments doubled', shipmentCount(h.service.db, order.id) - 1);
   });
@@ -215,7 +211,7 @@ describe.concurrent('an answer cut off after the service acted', () => {
     // Whatever the service answers a repeated move, the order has moved exactly once.
     await freshToast(page);
     expect(orderStatus(h.service.db, order.id)).toBe('WAIT_SELLER_SEND_GOODS');
-    expect(uncaught(page)).toEqual([]);
+    expect(h.scriptErrorsOf(page)).toEqual([]);
     figures.count('faults injected', 1);
   });
 });

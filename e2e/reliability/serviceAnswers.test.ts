@@ -8,6 +8,7 @@
  */
 import type { Page } from 'playwright-core';
 import { setupHarness } from '../harness';
+import { badgeOf } from '../homeScreen';
 import {
   type Answer,
   type BadAnswer,
@@ -50,16 +51,6 @@ import { goodsLines, OrderClaims, orderNoOf, orderStatus, shipmentCount } from '
 const h = setupHarness();
 const figures = reportFigures('bad service answers through the screens');
 const claims = new OrderClaims(() => h.service.db);
-
-const badgeOf = async (page: Page, tab: number) => {
-  const badge = page.getByRole('tab').nth(tab).getByTestId('tab-badge');
-  return (await badge.count()) === 0 ? null : badge.textContent();
-};
-
-/** Page errors and console errors other than failed loads and caught screen failures. */
-function uncaught(page: Page): string[] {
-  return h.errorsOf(page).filter((line) => !line.includes('Failed to load resource'));
-}
 
 const fieldFaults = (cases: { path: string; data: unknown }[]): BadAnswer[] =>
   cases.map(({ path, data }) => ({
@@ -119,7 +110,7 @@ describe.concurrent('the order list, refreshed onto a bad answer', () => {
       await pullDown(page, TAB.shipped);
       await indicatorShows(page, TAB.shipped, 'header', '刷新完成');
       expect(await cardIds(page, TAB.shipped)).toEqual(rows);
-      expect(uncaught(page)).toEqual([]);
+      expect(h.scriptErrorsOf(page)).toEqual([]);
     },
   );
 
@@ -172,7 +163,7 @@ describe.concurrent('the order list, refreshed onto a bad answer', () => {
         expect(await cardIds(page, TAB.shipped), answer.name).toEqual(rows);
         figures.count('answers tried', 1);
       }
-      expect(uncaught(page)).toEqual([]);
+      expect(h.scriptErrorsOf(page)).toEqual([]);
     },
   );
 });
@@ -222,7 +213,7 @@ describe.concurrent('"详情" onto a bad detail answer', () => {
       await topScreen(page).getByRole('heading', { name: '订单详情' }).waitFor();
       await topScreen(page).getByText(orderNo, { exact: true }).first().waitFor();
       expect(await liveScreens(page)).toBe(2);
-      expect(uncaught(page)).toEqual([]);
+      expect(h.scriptErrorsOf(page)).toEqual([]);
     },
   );
 
@@ -258,7 +249,7 @@ describe.concurrent('"详情" onto a bad detail answer', () => {
       await nextFrames(page);
       figures.count('answers tried', 1);
     }
-    expect(uncaught(page)).toEqual([]);
+    expect(h.scriptErrorsOf(page)).toEqual([]);
   });
 });
 
@@ -293,7 +284,7 @@ describe.concurrent('status changes and shipments onto a bad answer', () => {
       await confirmStatusChange(page, action);
       await expect.poll(() => orderStatus(h.service.db, order.id)).toBe(target);
       await page.getByText('更改成功').waitFor();
-      expect(uncaught(page)).toEqual([]);
+      expect(h.scriptErrorsOf(page)).toEqual([]);
     },
   );
 
@@ -337,6 +328,6 @@ describe.concurrent('status changes and shipments onto a bad answer', () => {
     const [line] = goodsLines(h.service.db, order.id);
     expect(line).toMatchObject({ type: 1, express_name: '顺丰速运', express_no: 'SF20260001' });
     figures.count('shipments doubled', shipmentCount(h.service.db, order.id) - 1);
-    expect(uncaught(page)).toEqual([]);
+    expect(h.scriptErrorsOf(page)).toEqual([]);
   });
 });
