@@ -1,12 +1,10 @@
 import type { OrderListBeanDataGoods } from '../model/OrderListBean';
 import { isShipped } from '../model/orderStatus';
 import { getImgPath } from '../utils/ImageUtils';
+import { MISSING_VALUE } from '../utils/missingValue';
 import { moneyText } from '../utils/money';
 import { GoodsPicture } from './GoodsPicture';
 import styles from './OrderGoodsItem.module.css';
-
-/** Shown in place of a missing price or quantity: a seller must not read a guess as a value. */
-export const MISSING_VALUE = '--';
 
 /** One goods line: picture (with the shipped stamp over it), title and SKU, price and quantity. */
 export function OrderGoodsItem({ goods }: { goods: OrderListBeanDataGoods }) {

@@ -1,11 +1,9 @@
 import type { OrderDetailBeanAddress } from '../../model/OrderDetailBean';
-
-/** Shown wherever the record has no value for a line. */
-export const MISSING = '--';
+import { MISSING_VALUE } from '../../utils/missingValue';
 
 /** The value itself, or "--" when it is absent or empty. */
 export function orMissing(value: string | number | undefined): string {
-  if (value === undefined || value === '') return MISSING;
+  if (value === undefined || value === '') return MISSING_VALUE;
   return String(value);
 }
 
