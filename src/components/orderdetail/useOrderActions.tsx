@@ -3,10 +3,9 @@ import type { OrderDetailBeanEntity } from '../../model/OrderDetailBean';
 import { STATUS_UPDATE_CODE } from '../../model/orderStatus';
 import type { ScreenContext } from '../../routers/Navigator';
 import { NavigatorUtils } from '../../routers/NavigatorUtils';
-import { Routes } from '../../routers/routes';
 import { useCloseOnBack } from '../../routers/useCloseOnBack';
-import { encodeQueryComponent } from '../../utils/queryEncoding';
 import { OrderDialog } from '../OrderDialog';
+import { sendOrderRoute } from '../orderlist/orderRoutes';
 import { Toast } from '../toast/Toast';
 import type { StatusCardActions } from './OrderStatusCard';
 import { SuccessOverlay } from './SuccessOverlay';
@@ -75,8 +74,7 @@ export function useOrderActions(
 
   // A second tap of a burst lands on a covered screen, which the navigator ignores.
   const ship = useCallback(() => {
-    const json = JSON.stringify((record.goods ?? []).map((line) => line.toJson()));
-    NavigatorUtils.push(ctx, `${Routes.sendOrderPage}?goodsJson=${encodeQueryComponent(json)}`);
+    NavigatorUtils.push(ctx, sendOrderRoute(record.goods ?? []));
   }, [record, ctx]);
 
   const actions: StatusCardActions = {

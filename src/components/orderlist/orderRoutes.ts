@@ -1,5 +1,4 @@
 import type { OrderDetailBeanEntity } from '../../model/OrderDetailBean';
-import type { OrderListBeanDataGoods } from '../../model/OrderListBean';
 import { encodeQueryComponent } from '../../utils/queryEncoding';
 
 /**
@@ -13,8 +12,12 @@ export function orderDetailRoute(detail: OrderDetailBeanEntity, orderNo: string)
   return `/order/detail?orderDetailJson=${encodeQueryComponent(json)}&orderIdString=${encodeQueryComponent(orderNo)}`;
 }
 
-/** The ship-order screen's route with the order's goods lines as a compact JSON array. */
-export function sendOrderRoute(goods: readonly OrderListBeanDataGoods[]): string {
+/**
+ * The ship-order screen's route with the order's goods lines as a compact JSON array; the
+ * list card hands over list lines, the detail screen its detail lines, both written as the
+ * service's keys.
+ */
+export function sendOrderRoute(goods: readonly { toJson(): Record<string, unknown> }[]): string {
   const json = JSON.stringify(goods.map((line) => line.toJson()));
   return `/order/sendOrder?goodsJson=${encodeQueryComponent(json)}`;
 }
