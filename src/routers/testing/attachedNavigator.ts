@@ -1,8 +1,14 @@
 import { NavigatorController } from '../NavigatorController';
 import { FakeHistory } from './FakeHistory';
 
-/** Lets the fake history's moves, which run on a later task, finish. */
-export const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+/**
+ * Lets the fake history's moves, and the moves they start in turn, finish. Each move runs on
+ * a zero-delay timer, and such timers run in the order they were set, so hopping over a few
+ * of them outlasts any chain of moves however busy the machine is; a fixed wait does not.
+ */
+export async function settle(): Promise<void> {
+  for (let hop = 0; hop < 10; hop++) await new Promise((resolve) => setTimeout(resolve, 0));
+}
 
 /** A navigator over a fresh fake history, attached, with the names of its live screens. */
 export function attachedNavigator() {
