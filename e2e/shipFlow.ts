@@ -31,21 +31,6 @@ export function firstPageAwaitingShipment(db: Database.Database): SeededOrder[] 
     .all(Number(DEMO_CREDENTIALS.websiteId)) as SeededOrder[];
 }
 
-export function goodsLinesOf(db: Database.Database, orderId: number) {
-  return db
-    .prepare(
-      'SELECT id, type, express_name, express_no FROM order_goods WHERE order_id = ? ORDER BY id',
-    )
-    .all(orderId) as { id: number; type: number; express_name: string; express_no: string }[];
-}
-
-export function orderStatus(db: Database.Database, orderId: number): string {
-  const row = db.prepare('SELECT status FROM orders WHERE id = ?').get(orderId) as
-    | { status: string }
-    | undefined;
-  return row?.status ?? '';
-}
-
 export async function openTab(page: Page, label: string): Promise<void> {
   await page.getByRole('tab').filter({ hasText: label }).click();
 }

@@ -1,14 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { setupHarness } from './harness';
+import { goodsLines, orderStatus } from './reliability/shop';
 import {
   cardOf,
   firstPageAwaitingShipment,
-  goodsLinesOf,
   listOf,
   nextListRequest,
   openShipScreenFromCard,
   openTab,
-  orderStatus,
   type SeededOrder,
   shipScreen,
   TAB,
@@ -57,7 +56,7 @@ describe('shipping in the browser', () => {
     await expect(first.textContent()).resolves.toContain('顺丰速运   SF100200300');
     await expect(first.getByRole('button', { name: '复制' }).count()).resolves.toBe(1);
     await expect(rows.nth(1).getByTestId('shipped-marker').count()).resolves.toBe(0);
-    const [firstLine, ...rest] = goodsLinesOf(h.service.db, order.id);
+    const [firstLine, ...rest] = goodsLines(h.service.db, order.id);
     expect(firstLine).toMatchObject({
       type: 1,
       express_name: '顺丰速运',
