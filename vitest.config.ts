@@ -36,8 +36,10 @@ export default defineConfig({
           hookTimeout: 120_000,
           fileParallelism: true,
           // Each browser test file starts its own service and Chromium: run them after the
-          // quick projects and a few at a time.
-          maxWorkers: 4,
+          // quick projects and a few at a time. A browser test that times out on a loaded
+          // machine gets one more try; a real fault fails both.
+          maxWorkers: 3,
+          retry: 1,
           sequence: { groupOrder: 2 },
         },
       },
