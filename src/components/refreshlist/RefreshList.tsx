@@ -1,4 +1,4 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { memo, type ReactNode, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import {
   DEFAULT_FOOTER_TEXTS,
@@ -122,6 +122,10 @@ function VirtualRows<T>({ items, itemKey, renderItem, estimateRowHeight, refs }:
       return item === undefined ? index : itemKey(item, index);
     },
     overscan: 3,
+    // A scroll event would otherwise commit the new window synchronously inside the event,
+    // forcing style and layout before the frame's own; React batches it into the frame instead.
+    useFlushSync: false,
+    measureElement: measureRow,
   });
   return (
     <div className={styles.rows} style={{ height: virtualizer.getTotalSize() }}>
@@ -141,6 +145,28 @@ function VirtualRows<T>({ items, itemKey, renderItem, estimateRowHeight, refs }:
         );
       })}
     </div>
+  );
+}
+
+/**
+ * A row's height from its ResizeObserver entry. A row just attached by React has none yet: it
+ * keeps the height known for it (or the estimate) rather than reading `offsetHeight`, which
+ * would force a layout inside every commit; the observer reports the real height before paint.
+ */
+function measureRow(
+  element: Element,
+  entry: ResizeObserverEntry | undefined,
+  instance: Virtualizer<HTMLDivElement, Element>,
+): number {
+  if (entry) {
+    // Layout is already done when the observer reports; older engines give no box sizes.
+    const box = entry.borderBoxSize?.[0];
+    return Math.round(box ? box.blockSize : element.getBoundingClientRect().height);
+  }
+  const index = instance.indexFromElement(element);
+  return (
+    instance.itemSizeCache.get(instance.options.getItemKey(index)) ??
+    instance.options.estimateSize(index)
   );
 }
 
