@@ -24,7 +24,11 @@ import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { type CDPSession, chromium, type Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
+import { launchChromium, phoneContext } from './lib/browser.ts';
+import { startTrace } from './lib/trace.ts';
+
+const TIMELINE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline'];
 
 const PROJECT_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const ANIMATION_MS = 300;
@@ -88,16 +92,6 @@ interface InPageRecord {
   resized: number;
 }
 
-interface TraceEvent {
-  name: string;
-  ts: number;
-  ph: string;
-  args?: {
-    beginData?: { dirtyObjects?: number; totalObjects?: number; partialLayout?: boolean };
-    data?: { type?: string };
-  };
-}
-
 export async function runDropdownAnimationBench(
   options: DropdownAnimationOptions = {},
 ): Promise<DropdownAnimationFigures> {
@@ -108,20 +102,9 @@ export async function runDropdownAnimationBench(
     target === 'home'
       ? await serveHomeScreen(options.distDir ?? path.join(PROJECT_ROOT, 'dist'))
       : await serveMinimalPage();
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium',
-  });
+  const browser = await launchChromium();
   try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 3,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-    });
-    // Functions handed to the page are compiled by tsx, which names them through a helper the
-    // page does not have.
-    await context.addInitScript('globalThis.__name = globalThis.__name || ((f) => f);');
+    const context = await phoneContext(browser);
     const page = await context.newPage();
     await page.goto(site.url, { waitUntil: 'networkidle' });
     await page.getByRole('button', { name: '类型', exact: true }).waitFor();
@@ -160,7 +143,7 @@ export async function runDropdownAnimationBench(
 async function measureOpening(page: Page, cdp: CDPSession, menu: string): Promise<OpeningFigures> {
   await page.evaluate(armRecorder, ANIMATION_MS + 150);
   const layoutsBefore = await layoutCount(cdp);
-  const trace = await startTrace(cdp);
+  const trace = await startTrace(cdp, TIMELINE_CATEGORIES);
   await page.getByRole('button', { name: menu, exact: true }).click();
   const record = await page.evaluate(
     () => (window as unknown as { __dropdownRecord: Promise<InPageRecord> }).__dropdownRecord,
@@ -282,29 +265,6 @@ function progressOf(transform: string): number {
 async function layoutCount(cdp: CDPSession): Promise<number> {
   const { metrics } = await cdp.send('Performance.getMetrics');
   return metrics.find((m) => m.name === 'LayoutCount')?.value ?? 0;
-}
-
-async function startTrace(cdp: CDPSession): Promise<{ stop(): Promise<TraceEvent[]> }> {
-  const events: TraceEvent[] = [];
-  const onData = (data: { value: object[] }) => events.push(...(data.value as TraceEvent[]));
-  cdp.on('Tracing.dataCollected', onData);
-  await cdp.send('Tracing.start', {
-    transferMode: 'ReportEvents',
-    traceConfig: {
-      includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
-    },
-  });
-  return {
-    async stop() {
-      const complete = new Promise<void>((resolve) =>
-        cdp.once('Tracing.tracingComplete', () => resolve()),
-      );
-      await cdp.send('Tracing.end');
-      await complete;
-      cdp.off('Tracing.dataCollected', onData);
-      return events.sort((a, b) => a.ts - b.ts);
-    },
-  };
 }
 
 const round = (ms: number) => Math.round(ms * 10) / 10;

@@ -12,7 +12,7 @@ export interface TraceEvent {
   args?: Record<string, unknown> & {
     name?: string;
     data?: Record<string, unknown>;
-    beginData?: { dirtyObjects?: number; totalObjects?: number };
+    beginData?: { dirtyObjects?: number; totalObjects?: number; partialLayout?: boolean };
   };
 }
 
