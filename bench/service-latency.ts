@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
@@ -10,6 +10,7 @@ import {
   percentile,
   round,
   spawnService,
+  stopService,
 } from './serviceProcess.ts';
 
 export interface LatencyFigures {
@@ -144,9 +145,7 @@ export async function runServiceLatencyBench(
     return { orders, seedSeconds: round(seedSeconds, 1), scenarios: figures };
   } finally {
     client.close();
-    service.child.kill('SIGTERM');
-    await service.exited;
-    rmSync(dataDir, { recursive: true, force: true });
+    await stopService(service, dataDir);
   }
 }
 

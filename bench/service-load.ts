@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
@@ -12,6 +12,7 @@ import {
   round,
   SEND_EXPRESS,
   spawnService,
+  stopService,
 } from './serviceProcess.ts';
 
 export interface LoadFigures {
@@ -188,9 +189,7 @@ export async function runServiceLoadBench(
     };
   } finally {
     client.close();
-    service.child.kill('SIGTERM');
-    await service.exited;
-    rmSync(dataDir, { recursive: true, force: true });
+    await stopService(service, dataDir);
   }
 }
 

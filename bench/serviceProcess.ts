@@ -4,6 +4,7 @@ import { Agent, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { sellerHeaders } from '../server/test/sellerHeaders.ts';
 
 const PROJECT_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -53,17 +54,15 @@ export function spawnService(options: {
       const match = /Launch URL: (\S+)/.exec(out);
       if (!match?.[1]) return;
       const url = new URL(match[1]);
-      const token = url.searchParams.get('token') ?? '';
       resolve({
         child,
         origin: url.origin,
         exited,
-        headers: {
-          'Vek-User-Access-Token': token,
-          'Tavo-Company': url.searchParams.get('companyId') ?? '',
-          'tavo-token': token,
-          'Tavo-Website-Id': url.searchParams.get('websiteId') ?? '',
-        },
+        headers: sellerHeaders({
+          token: url.searchParams.get('token') ?? '',
+          companyId: url.searchParams.get('companyId') ?? '',
+          websiteId: url.searchParams.get('websiteId') ?? '',
+        }),
       });
     });
     child.stderr?.on('data', (chunk: Buffer) => {
@@ -71,6 +70,13 @@ export function spawnService(options: {
     });
     exited.then((code) => reject(new Error(`service exited (${code}) before starting: ${err}`)));
   });
+}
+
+/** Stops a spawned service and removes its data folder once the process is gone. */
+export async function stopService(service: ServiceProcess, dataDir: string): Promise<void> {
+  service.child.kill('SIGTERM');
+  await service.exited;
+  rmSync(dataDir, { recursive: true, force: true });
 }
 
 export interface Reply {
