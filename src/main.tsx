@@ -6,11 +6,14 @@ import {
   maskedRouteName,
   removeCredentialsFromAddressBar,
 } from './routers/launchRoute';
+import { followTallestPortrait } from './styles/heightStretch';
 import { debugLog } from './utils/debugLog';
 
 const launchRoute = launchRouteName(window.location);
 debugLog(`msg = ${maskedRouteName(launchRoute)}`);
 removeCredentialsFromAddressBar();
+// Before the first frame, so that the design height unit is right from the start.
+followTallestPortrait();
 
 // No StrictMode: its double mount in development would dispose the order lists once, and
 // disposing them closes the module-wide event bus for good.
