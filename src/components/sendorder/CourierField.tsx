@@ -1,7 +1,8 @@
-import { type KeyboardEvent, useState } from 'react';
+import { type KeyboardEvent, useRef, useState } from 'react';
 import { courierSuggestions } from '../../model/courierLookup';
 import styles from './CourierFields.module.css';
 import sendOrder from './SendOrder.module.css';
+import { useKeepInSight } from './useKeepInSight';
 
 export interface CourierFieldProps {
   /** For the row's label. */
@@ -19,6 +20,9 @@ export function CourierField({ id, value, onChange }: CourierFieldProps) {
   // Set by a pick or Escape; typing again brings the offers back.
   const [dismissed, setDismissed] = useState(false);
   const suggestions = focused && !dismissed ? courierSuggestions(value) : [];
+  const fieldRef = useRef<HTMLInputElement>(null);
+  const offersRef = useRef<HTMLFieldSetElement>(null);
+  useKeepInSight(offersRef, fieldRef, suggestions.length > 0, suggestions.join(), true);
 
   const pick = (name: string) => {
     onChange(name);
@@ -33,6 +37,7 @@ export function CourierField({ id, value, onChange }: CourierFieldProps) {
   return (
     <div className={styles.fieldBox}>
       <input
+        ref={fieldRef}
         id={id}
         className={sendOrder.field}
         type="text"
@@ -48,7 +53,7 @@ export function CourierField({ id, value, onChange }: CourierFieldProps) {
         onKeyDown={onKeyDown}
       />
       {suggestions.length > 0 && (
-        <fieldset aria-label="常用物流公司" className={styles.suggestions}>
+        <fieldset ref={offersRef} aria-label="常用物流公司" className={styles.suggestions}>
           {suggestions.map((name) => (
             <button
               key={name}
