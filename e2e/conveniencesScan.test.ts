@@ -127,7 +127,8 @@ describe('the buzz on a read', () => {
     const { page, ship } = await openScanScreen(h, context);
     const numberField = ship.getByPlaceholder('请输入快递单号');
     await expect.poll(() => numberField.inputValue(), { timeout: 15_000 }).toBe(TRACKING_NUMBER);
-    const buzzes = await windowValue<{ pattern: unknown; scanShowing: boolean }[]>(page, 'buzzes');
+    const buzzes =
+      (await windowValue<{ pattern: unknown; scanShowing: boolean }[]>(page, 'buzzes')) ?? [];
     expect(buzzes).toHaveLength(1);
     expect(buzzes[0]?.scanShowing).toBe(true);
     expect(buzzes[0]?.pattern).toBeGreaterThan(0);
