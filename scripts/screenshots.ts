@@ -82,6 +82,7 @@ try {
     let page = await fresh();
     await shot(page, '01-home');
     await page.getByRole('tab').nth(1).click();
+    await page.locator('section[data-page="1"] article[data-order-id]').first().waitFor();
     await shot(page, '02-home-wait-send');
     for (const [index, title] of (['类型', '时间', '查询'] as const).entries()) {
       await openMenu(page, title);
