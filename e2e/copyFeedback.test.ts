@@ -18,7 +18,8 @@ function clipboardOf(mode: 'refuse' | 'hold') {
       Object.defineProperty(Clipboard.prototype, 'writeText', {
         configurable: true,
         value: (text: string) => {
-          if (how === 'refuse') return Promise.reject(new DOMException('denied', 'NotAllowedError'));
+          if (how === 'refuse')
+            return Promise.reject(new DOMException('denied', 'NotAllowedError'));
           state.pending = true;
           return new Promise<void>((resolve) => {
             state.release = () => {
@@ -98,7 +99,9 @@ describe('"复制" tells what the clipboard did', () => {
       () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
     );
     await expect(toastShown(page, '已复制')).resolves.toBe(0);
-    await page.evaluate(() => (window as unknown as { releaseClipboard(): void }).releaseClipboard());
+    await page.evaluate(() =>
+      (window as unknown as { releaseClipboard(): void }).releaseClipboard(),
+    );
     await page.getByRole('status').getByText('已复制', { exact: true }).waitFor();
     expect(h.scriptErrorsOf(page)).toEqual([]);
   });

@@ -48,9 +48,9 @@ describe('code loaded on first use, on a dropping network', () => {
     await start.click();
     await expectRefusedOffline(page, '普通订单管理');
     await expect(start.count()).resolves.toBe(1);
-    await expect(page.locator(`${listSelector(0)} [data-order-id]`).count()).resolves.toBeGreaterThan(
-      0,
-    );
+    await expect(
+      page.locator(`${listSelector(0)} [data-order-id]`).count(),
+    ).resolves.toBeGreaterThan(0);
 
     await page.context().setOffline(false);
     await start.click();

@@ -86,8 +86,8 @@ describe('what the ship screen’s courier fields take', () => {
       body?.express.map(() => ['中通快递', 'ZT900100']),
     );
     expect(body?.express.length).toBeGreaterThan(0);
-    await expect(
-      form.ship.getByTestId('send-goods-item').first().textContent(),
-    ).resolves.toContain('中通快递   ZT900100');
+    await expect(form.ship.getByTestId('send-goods-item').first().textContent()).resolves.toContain(
+      '中通快递   ZT900100',
+    );
   });
 });

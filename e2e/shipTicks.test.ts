@@ -72,9 +72,7 @@ describe('ticking goods lines on the ship screen', () => {
     expect(body.express).toHaveLength(1);
     const shipped = goodsLines(h.service.db, order.id).filter((line) => line.type !== 0);
     expect(shipped.map((line) => line.id)).toEqual([body.express[0]?.order_goods_id]);
-    await expect
-      .poll(() => ship.getByTestId('shipped-marker').count(), { timeout: 2000 })
-      .toBe(1);
+    await expect.poll(() => ship.getByTestId('shipped-marker').count(), { timeout: 2000 }).toBe(1);
     await expect(rows.nth(1).getByTestId('shipped-marker').count()).resolves.toBe(1);
     await expect(rows.nth(1).textContent()).resolves.toContain('无需物流');
     expect(h.errorsOf(page)).toEqual([]);

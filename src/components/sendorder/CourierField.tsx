@@ -1,5 +1,6 @@
 import { type KeyboardEvent, useState } from 'react';
 import { courierSuggestions } from '../../model/courierLookup';
+import { MAX_COURIER_TEXT } from './courierText';
 import styles from './CourierFields.module.css';
 import sendOrder from './SendOrder.module.css';
 
@@ -37,6 +38,7 @@ export function CourierField({ id, value, onChange }: CourierFieldProps) {
         className={sendOrder.field}
         type="text"
         placeholder="请输入物流公司"
+        maxLength={MAX_COURIER_TEXT}
         autoComplete="off"
         value={value}
         onChange={(event) => {

@@ -1,5 +1,6 @@
 import { type KeyboardEvent, useId } from 'react';
 import { CourierField } from './CourierField';
+import { MAX_COURIER_TEXT } from './courierText';
 import { CourierHint } from './CourierHint';
 import styles from './SendOrder.module.css';
 
@@ -36,6 +37,7 @@ export function LogisticsInfo(props: LogisticsInfoProps) {
           className={styles.field}
           type="text"
           placeholder="请输入快递单号"
+          maxLength={MAX_COURIER_TEXT}
           autoComplete="off"
           value={props.expressNo}
           onChange={(event) => props.onExpressNoChange(event.target.value)}
