@@ -1,7 +1,7 @@
 import { type KeyboardEvent, useState } from 'react';
 import { courierSuggestions } from '../../model/courierLookup';
-import { MAX_COURIER_TEXT } from './courierText';
 import styles from './CourierFields.module.css';
+import { MAX_COURIER_TEXT } from './courierText';
 import sendOrder from './SendOrder.module.css';
 
 export interface CourierFieldProps {

@@ -1,7 +1,7 @@
 import { type KeyboardEvent, useId } from 'react';
 import { CourierField } from './CourierField';
-import { MAX_COURIER_TEXT } from './courierText';
 import { CourierHint } from './CourierHint';
+import { MAX_COURIER_TEXT } from './courierText';
 import styles from './SendOrder.module.css';
 
 export interface LogisticsInfoProps {
