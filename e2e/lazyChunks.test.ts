@@ -6,7 +6,14 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { barcodeY4m, fakeCameraFlags } from './barcodeVideo';
 import { setupHarness } from './harness';
 import { listSelector } from './homeScreen';
-import { firstPageAwaitingShipment, openShipScreenFromCard, shipScreen } from './shipFlow';
+import {
+  cardOf,
+  firstPageAwaitingShipment,
+  openShipScreenFromCard,
+  openTab,
+  shipScreen,
+  TAB,
+} from './shipFlow';
 
 const LOAD_FAILED = '网络异常，加载失败，请稍后重试';
 const SCREEN_FAILED = '页面出错了，请返回后重试';
@@ -59,18 +66,34 @@ describe('code loaded on first use, on a dropping network', () => {
   });
 
   it('a screen: offline the card stays under a toast; back online the same tap opens it', async () => {
+    const order = firstPageAwaitingShipment(h.service.db)[1];
+    if (!order) throw new Error('the seeded shop has no order awaiting shipment');
     const page = await h.newPage();
     await openHome(page);
-    const card = page.locator(`${listSelector(0)} [data-order-id]`).first();
+    await openTab(page, '待发货');
+    const card = await cardOf(page, TAB.waitSend, order.id);
     await page.context().setOffline(true);
-    await card.getByRole('button', { name: '详情' }).click();
+    await card.getByRole('button', { name: '发货', exact: true }).click();
     await expectRefusedOffline(page, '普通订单管理');
-    await expect(page.getByRole('heading', { name: '订单详情' }).count()).resolves.toBe(0);
+    await shipScreen(page).waitFor({ state: 'detached' });
+    await expect(card.isVisible()).resolves.toBe(true);
 
     await page.context().setOffline(false);
-    await card.getByRole('button', { name: '详情' }).click();
-    await page.getByRole('region', { name: '订单信息' }).waitFor();
-    await expect.poll(() => topTitle(page)).toBe('订单详情');
+    // The card holds back a second tap for a moment after the first (a burst never opens two
+    // screens): tap until the screen opens.
+    const rows = shipScreen(page).getByTestId('send-goods-item');
+    for (let tap = 0; tap < 10 && (await rows.count()) === 0; tap++) {
+      await card.getByRole('button', { name: '发货', exact: true }).click();
+      await rows
+        .first()
+        .waitFor({ timeout: 500 })
+        .catch(() => {});
+    }
+    await rows.first().waitFor();
+    await expect.poll(() => topTitle(page)).toBe('订单发货');
+    // The screen's own styles came with it on the second try: the bottom bar is laid out.
+    const bar = await shipScreen(page).getByRole('button', { name: '取消' }).boundingBox();
+    expect(bar?.y ?? 0).toBeGreaterThan(600);
     expect(h.scriptErrorsOf(page)).toEqual([]);
   });
 

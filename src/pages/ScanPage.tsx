@@ -3,8 +3,10 @@ import { MyAppBar } from '../components/MyAppBar';
 import { mobilePlatform } from '../components/scan/platform';
 import { ScannerController } from '../components/scan/ScannerController';
 import { ScannerView } from '../components/scan/ScannerView';
+import { Toast } from '../components/toast/Toast';
 import { useScreenContext } from '../routers/Navigator';
 import { NavigatorUtils } from '../routers/NavigatorUtils';
+import { CHUNK_FAILED_TOAST } from '../routers/retryableLazy';
 import styles from './ScanPage.module.css';
 
 /** iOS hands the camera over only after its own preview set-up has settled. */
@@ -28,6 +30,13 @@ export function ScanPage() {
       if (closed.current) return;
       closed.current = true;
       NavigatorUtils.goBackWithParams(ctx, code);
+    },
+    // Without its reader the camera could never read: back to the ship screen as it was.
+    onReaderFailed: () => {
+      if (closed.current) return;
+      closed.current = true;
+      Toast.show(CHUNK_FAILED_TOAST);
+      NavigatorUtils.goBack(ctx);
     },
     onViewCreated: () => {
       const controller = _scannerController.current;
