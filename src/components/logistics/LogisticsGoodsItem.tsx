@@ -3,6 +3,7 @@ import { moneyText } from '../../utils/money';
 import { copyWithToast } from '../copy/copyWithToast';
 import { GoodsPicture } from '../GoodsPicture';
 import styles from './LogisticsGoodsItem.module.css';
+import { ShareButton } from './ShareButton';
 
 const SHIPPED_MARKER = 'assets/images/img_sended_bg.png';
 
@@ -54,6 +55,7 @@ function ExpressBlock({ goods }: { goods: OrderDetailBeanGoods }) {
       <div className={styles.expressLabel}>发货时间: {goods.orderId ?? ''}</div>
       <div className={styles.expressLine}>
         <span className={styles.expressText}>{text}</span>
+        <ShareButton text={text} />
         <button type="button" className={styles.copy} onClick={() => void copyWithToast(text)}>
           复制
         </button>

@@ -4,6 +4,7 @@ import { SendGoodsEvent } from '../../events/SendGoodsEvent';
 import { TEXT } from '../../generated/json/base/typeToken';
 import { HttpUtils } from '../../http/HttpUtils';
 import { Method } from '../../http/Method';
+import { rememberCourier } from '../../state/recentCouriers';
 import { Toast } from '../toast/Toast';
 import { markShipped, planShipment, type ShipmentForm, shipmentBody } from './shipment';
 import type { ShipScreenStore } from './useShipScreenState';
@@ -51,6 +52,9 @@ export function useShipment(store: ShipScreenStore): Shipment {
           settle();
           Toast.show(data ? data : '发货成功');
           const shipped = update((latest) => markShipped(latest, plan));
+          // The courier as sent (trimmed), for the offers of the next shipment.
+          const courier = plan.expressList[0]?.expressName;
+          if (plan.choice === 'yes' && courier) rememberCourier(courier);
           eventBus.fire(new SendGoodsEvent([...shipped.lines]));
         },
         {
