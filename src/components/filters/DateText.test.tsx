@@ -88,7 +88,10 @@ describe('DateText with the real picker', () => {
     render(<Field onSelected={onSelected} />);
     fireEvent.click(screen.getByRole('button', { name: '开始时间' }));
     fireEvent.click(await screen.findByText('取消', undefined, { timeout: PICKER_LOAD_MS }));
-    await waitFor(() => expect(screen.queryByText('取消')).not.toBeVisible());
+    // The sheet slides away on animation frames, which come slowly on a busy machine.
+    await waitFor(() => expect(screen.queryByText('取消')).not.toBeVisible(), {
+      timeout: PICKER_LOAD_MS,
+    });
     expect(onSelected).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: '开始时间' })).toBeInTheDocument();
   });
