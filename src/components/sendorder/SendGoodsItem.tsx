@@ -17,7 +17,7 @@ export interface SendGoodsItemProps {
   onSelect: () => void;
 }
 
-/** One goods line of the ship screen; the screen owns the line and rebuilds the row. */
+/** One goods line of the ship screen; the screen owns the line and draws the row anew. */
 export function SendGoodsItem({ goods, onSelect }: SendGoodsItemProps) {
   const isSend = !isSelectable(goods);
   const ticked = !isSend && goods.isSelected;
