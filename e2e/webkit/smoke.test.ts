@@ -30,10 +30,12 @@ async function openHome(): Promise<void> {
   await phone.element(`${list(0)} [data-order-id]`);
 }
 
-/** Waits for the screen on top, once the one that left has slid out (taps wait for that). */
+/** Waits for the screen on top, once it has slid in and the one that left has slid out. */
 const waitForTopTitle = (title: string) =>
   phone.waitFor(
-    `return document.querySelector('${TOP} h1')?.textContent === arguments[0]
+    `const top = document.querySelector('${TOP}');
+     return top?.querySelector('h1')?.textContent === arguments[0]
+       && top.getAnimations().every((animation) => animation.playState !== 'running')
        && !document.querySelector('[data-screen-state="exiting"]');`,
     [title],
     `the screen "${title}" on top`,
