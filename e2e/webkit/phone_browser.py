@@ -1,11 +1,12 @@
 #!/usr/bin/python3
 """A WebKitGTK browser for WebDriver sessions: one toolbar-less window of a phone's size.
 
-WebKitWebDriver starts it (through the session's `webkitgtk:browserOptions`) with the remote
-inspector address in the environment; every window the session asks for is a bare WebView of
-the given size with the given user agent. With `--host-log FILE`, the page also gets the iOS
-host's script message handler, and each message it posts is appended to FILE as one JSON line,
-so a test can count what the host app would have received.
+WebKitWebDriver starts it (the session's `webkitgtk:browserOptions` name it) and drives it
+through WebKit's automation; every window the session asks for is a bare WebView of the given
+size with the given user agent. The page's console messages go to standard output, where the
+test reads the errors. With `--host-log FILE`, the page also gets the iOS host's script message
+handler, and each message it posts is appended to FILE as one JSON line, so a test can count
+what the host app would have received.
 """
 
 import argparse
@@ -35,7 +36,6 @@ def main():
     options = parse_arguments()
     context = WebKit2.WebContext.get_default()
     context.set_automation_allowed(True)
-    windows = []
 
     def record_host_message(_manager, message):
         # The GTK 3 API hands over a result object that holds the value.
@@ -56,16 +56,14 @@ def main():
         settings = view.get_settings()
         settings.set_user_agent(options.user_agent)
         settings.set_enable_media_stream(True)
-        settings.set_enable_developer_extras(True)
         settings.set_enable_write_console_messages_to_stdout(True)
         window = Gtk.Window()
         window.set_default_size(options.width, options.height)
         window.set_resizable(False)
         window.add(view)
+        # The session closes a window through its view; the driver ends the process itself.
         view.connect("close", lambda _view: window.destroy())
-        window.connect("destroy", lambda win: windows.remove(win) if win in windows else None)
         window.show_all()
-        windows.append(window)
         return view
 
     def automation_started(_context, session):

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_CREDENTIALS } from '../../server/config';
 import { serviceList } from '../homeScreen';
+import { goodsLines } from '../reliability/shop';
 import { firstPageAwaitingShipment } from '../shipFlow';
 import { installCanvasCamera } from './canvasCamera';
 import { startWebKitPhone, type WebKitPhone } from './webkitPhone';
@@ -85,9 +86,15 @@ function todayText(): string {
   return `${part('year')}-${part('month')}-${part('day')}`;
 }
 
-function awaitingShipment(index: number) {
-  const order = firstPageAwaitingShipment(phone.service.db)[index];
+const taken: number[] = [];
+
+/** An order on the first page of "待发货" with nothing shipped yet, not used by another flow. */
+function freshOrderAwaitingShipment() {
+  const order = firstPageAwaitingShipment(phone.service.db).find(
+    (candidate) => candidate.open === candidate.lines && !taken.includes(candidate.id),
+  );
   if (!order) throw new Error('the seeded shop has too few orders awaiting shipment');
+  taken.push(order.id);
   return order;
 }
 
@@ -212,7 +219,7 @@ describe('the module in WebKit at an iPhone size', () => {
   });
 
   it('ships one goods line by courier', async () => {
-    const order = awaitingShipment(0);
+    const order = freshOrderAwaitingShipment();
     await openShipScreen(order.id);
     await phone.tap(`${TOP} [data-testid="send-goods-item"] button[aria-label="选择商品"]`);
     await phone.session.type(
@@ -230,17 +237,14 @@ describe('the module in WebKit at an iPhone size', () => {
       [],
       'the shipped marker',
     );
-    const line = phone.service.db
-      .prepare(
-        'SELECT type, express_name, express_no FROM order_goods WHERE order_id = ? ORDER BY id LIMIT 1',
-      )
-      .get(order.id);
-    expect(line).toEqual({ type: 1, express_name: '顺丰速运', express_no: 'SF100200300' });
+    const [first, ...rest] = goodsLines(phone.service.db, order.id);
+    expect(first).toMatchObject({ type: 1, express_name: '顺丰速运', express_no: 'SF100200300' });
+    expect(rest.map((line) => line.type)).toEqual(rest.map(() => 0));
   });
 
   it('scans the tracking number from the camera with the module reader', async () => {
     const trackingNumber = 'YT8866001234';
-    const order = awaitingShipment(1);
+    const order = freshOrderAwaitingShipment();
     await openShipScreen(order.id);
     await installCanvasCamera(phone.session, trackingNumber);
     await phone.tap(`${TOP} button[aria-label="扫码"]`);

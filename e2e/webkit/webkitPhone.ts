@@ -6,8 +6,10 @@
  * - `startWebKitPhone()` starts the service, WebKitWebDriver and one browser session.
  * - `launchUrl(path?)`: the launch URL with the demo credentials.
  * - `waitFor(script, args, what)`: polls a function body in the page until it returns a truthy
- *   value, and returns that value; `element(css, text?)` waits for an element (whose
- *   `aria-label`, or else trimmed text, is `text`, when given) and `tap(css, text?)` clicks it as a mouse would.
+ *   value, and returns that value.
+ * - `element(css, text?)` waits for an element (whose `aria-label`, or else trimmed text, is
+ *   `text`, when given); `tap(css, text?)` clicks it as a mouse would, once it is at rest and
+ *   nothing covers it (WebKitGTK's driver sends no touch events).
  * - `consoleErrors()`: the page's console errors (uncaught errors, failed loads, rejected
  *   attributes) since the start, which WebKit writes to the browser's standard output.
  * - `hostMessages()`: what the page posted to the iOS host's message handler, in order.
