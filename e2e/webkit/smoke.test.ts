@@ -27,7 +27,7 @@ const list = (tab: number) => `[data-testid="order-list-${tab}"]`;
 const card = (orderId: number) => `article[data-order-id="${orderId}"]`;
 
 async function openHome(): Promise<void> {
-  await phone.session.navigate(phone.launchUrl());
+  await phone.open(phone.launchUrl());
   await phone.element(`${list(0)} [data-order-id]`);
 }
 

@@ -5,6 +5,8 @@
  *
  * - `startWebKitPhone()` starts the service, WebKitWebDriver and one browser session.
  * - `launchUrl(path?)`: the launch URL with the demo credentials.
+ * - `open(url)`: loads a page once the current one has no request under way (WebKit reports a
+ *   request cut short by leaving the page as a console error), and counts the new page's.
  * - `waitFor(script, args, what)`: polls a function body in the page until it returns a truthy
  *   value, and returns that value.
  * - `element(css, text?)` waits for an element (whose `aria-label`, or else trimmed text, is
@@ -39,6 +41,7 @@ export interface WebKitPhone {
   readonly service: RunningService;
   readonly serviceUrl: string;
   launchUrl(pathName?: string): string;
+  open(url: string): Promise<void>;
   waitFor<T>(script: string, args?: unknown[], what?: string, timeoutMs?: number): Promise<T>;
   element(css: string, text?: string): Promise<ElementReference>;
   tap(css: string, text?: string): Promise<void>;
@@ -47,6 +50,25 @@ export interface WebKitPhone {
   screenshot(name: string): Promise<void>;
   close(): Promise<void>;
 }
+
+/** Runs in the page: keeps `window.__requestsUnderWay` up to date for fetch and XHR. */
+const COUNT_REQUESTS = `
+  if (window.__requestsUnderWay !== undefined) return;
+  window.__requestsUnderWay = 0;
+  const started = () => { window.__requestsUnderWay += 1; };
+  const ended = () => { window.__requestsUnderWay -= 1; };
+  const send = XMLHttpRequest.prototype.send;
+  XMLHttpRequest.prototype.send = function (...args) {
+    started();
+    this.addEventListener('loadend', ended, { once: true });
+    return send.apply(this, args);
+  };
+  const originalFetch = window.fetch;
+  window.fetch = function (...args) {
+    started();
+    return originalFetch.apply(this, args).finally(ended);
+  };
+`;
 
 /** A console line as WebKit writes it: `URL:LINE:COLUMN: CONSOLE [SOURCE ]LEVEL message`. */
 const CONSOLE_ERROR = /: CONSOLE (?:[A-Z]+ )?ERROR /;
@@ -145,6 +167,15 @@ export async function startWebKitPhone(): Promise<WebKitPhone> {
     launchUrl(pathName = '/') {
       const query = new URLSearchParams({ ...DEMO_CREDENTIALS }).toString();
       return `${serviceUrl}${pathName}?${query}`;
+    },
+    async open(url) {
+      await waitFor(
+        'return (window.__requestsUnderWay ?? 0) === 0;',
+        [],
+        "the page's requests to finish",
+      );
+      await running.session.navigate(url);
+      await running.session.execute(COUNT_REQUESTS);
     },
     waitFor,
     element,
