@@ -1,6 +1,7 @@
 /**
  * A minimal W3C WebDriver client over `fetch`: the handful of commands the WebKit smoke run
- * needs (navigation, scripts, elements, clicks, keys, screenshots). Test code only.
+ * needs (navigation, history, scripts, clicks, keys, screenshots). Elements are found by page
+ * scripts, which hand them back as references. Test code only.
  */
 
 /** The standard key of an element reference; WebKitGTK's driver answers under its own. */
@@ -30,8 +31,9 @@ async function call(url: string, method: 'GET' | 'POST' | 'DELETE', body?: unkno
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   const answer = (await response.json()) as WireAnswer;
-  const value = answer.value as { error?: string; message?: string } | null;
-  if (!response.ok || (value && typeof value === 'object' && 'error' in value)) {
+  // A failed command answers a 4xx or 5xx status with `{ error, message }`.
+  if (!response.ok) {
+    const value = answer.value as { error?: string; message?: string } | null;
     throw new WebDriverError(
       `${method} ${new URL(url).pathname}`,
       value?.error ?? String(response.status),
@@ -39,12 +41,6 @@ async function call(url: string, method: 'GET' | 'POST' | 'DELETE', body?: unkno
     );
   }
   return answer.value;
-}
-
-function isElementReference(value: unknown): value is ElementReference {
-  if (!value || typeof value !== 'object' || Array.isArray(value)) return false;
-  const entries = Object.entries(value);
-  return entries.length === 1 && typeof entries[0]?.[1] === 'string';
 }
 
 /** One browser session on a WebDriver server. */
@@ -84,16 +80,6 @@ export class WebDriverSession {
   /** Runs a function body in the page; `arguments[i]` are `args`, element references included. */
   execute<T>(script: string, args: unknown[] = []): Promise<T> {
     return this.command('POST', '/execute/sync', { script, args }) as Promise<T>;
-  }
-
-  /** Runs an asynchronous function body whose last argument is the callback of its result. */
-  executeAsync<T>(script: string, args: unknown[] = []): Promise<T> {
-    return this.command('POST', '/execute/async', { script, args }) as Promise<T>;
-  }
-
-  async findAll(css: string): Promise<ElementReference[]> {
-    const found = await this.command('POST', '/elements', { using: 'css selector', value: css });
-    return (found as unknown[]).filter(isElementReference);
   }
 
   click(element: ElementReference): Promise<unknown> {
