@@ -143,6 +143,7 @@ describe('the module in WebKit at an iPhone size', () => {
       status: 'WAIT_BUYER_PAY',
       order_type: 2,
     });
+    expect(expected.total).toBeGreaterThan(0);
     await waitForBadge(0, String(expected.total));
     await menuExpanded('类型', false);
     await phone.waitFor(
