@@ -42,7 +42,8 @@ function Field({ onSelected }: { onSelected: (text: string) => void }) {
 
 const PICKER_LOAD_MS = 15_000;
 
-describe('DateText with the real picker', () => {
+// The first test downloads and compiles the picker, which a busy machine makes slow.
+describe('DateText with the real picker', { timeout: PICKER_LOAD_MS * 2 }, () => {
   // jsdom computes no CSS, so the picker's wheel reports that it cannot read its item height
   // (in a browser it reads the px height of its own style sheet). Nothing else may be written.
   let consoleError: MockInstance<typeof console.error>;
