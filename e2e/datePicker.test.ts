@@ -18,6 +18,11 @@ function pageLook(page: Page) {
       body: look(document.body),
       cardTitle: look(document.querySelector('article[data-order-id] span')),
       tab: look(document.querySelector('[role="tab"]')),
+      // A bare link and button of the page, as the browser draws them.
+      link: look(document.querySelector('#look-probe a')),
+      linkCursor: getComputedStyle(document.querySelector('#look-probe a') ?? document.body).cursor,
+      buttonCursor: getComputedStyle(document.querySelector('#look-probe button') ?? document.body)
+        .cursor,
     };
   });
 }
@@ -26,6 +31,12 @@ describe('the date picker', () => {
   it('changes nothing outside its own sheet once its styles have loaded', async () => {
     const page = await h.newPage();
     await openHome(page, h.launchUrl());
+    await page.evaluate(() => {
+      const probe = document.createElement('div');
+      probe.id = 'look-probe';
+      probe.innerHTML = '<a href="#x">link</a><button type="button">button</button>';
+      document.querySelector('.app-column')?.append(probe);
+    });
     const before = await pageLook(page);
     expect(before.body).toContain('16px');
 
