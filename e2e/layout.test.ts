@@ -7,6 +7,7 @@ import {
   LONG_VALUES,
   openDetail,
   openHome,
+  openMenu,
   openShip,
   SCREEN_SHAPES,
   settled,
@@ -32,13 +33,21 @@ async function scrollToEnd(page: Page): Promise<void> {
 }
 
 describe.each(SCREEN_SHAPES)('the layout at $name', (shape) => {
-  it('leaves nothing clipped or overlapping on the home lists, the detail and the ship screen', async () => {
+  it('leaves nothing clipped or overlapping on the home lists, the filter panels, the detail and the ship screen', async () => {
     const page = await h.newPage(shapeContext(shape));
     await openHome(page, h.launchUrl());
     expect(await layoutFaults(page), 'home, 待付款').toEqual([]);
     await page.getByRole('tab').nth(1).click();
     await listOf(page, 1).locator(`article[data-order-id="${longOrder}"]`).waitFor();
     expect(await layoutFaults(page), 'home, 待发货').toEqual([]);
+    for (const title of ['类型', '时间', '查询'] as const) {
+      await openMenu(page, title);
+      expect(await layoutFaults(page, '[data-testid="dropdown-panel"]'), title).toEqual([]);
+    }
+    await page.getByRole('button', { name: '查询', exact: true }).click();
+    await page.getByTestId('dropdown-mask').and(page.locator('[data-shown="false"]')).waitFor({
+      state: 'attached',
+    });
 
     await openDetail(page, longOrder);
     expect(await layoutFaults(page), 'detail, top').toEqual([]);

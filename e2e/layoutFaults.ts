@@ -87,8 +87,19 @@ export function layoutFaults(page: Page, rootSelector = '[data-screen-state="top
         // A button, a clipping box or a drawn panel (its own background) must hold its text.
         const drawn = up !== root && !/rgba\(0, 0, 0, 0\)|transparent/.test(style.backgroundColor);
         const boxed = up.tagName === 'BUTTON' || clips(style) || drawn;
-        if (boxed && !deliberate && !inside(box, rect)) {
-          faults.push(`"${label(owner)}" is cut by its ${up.tagName.toLowerCase()}`);
+        // A panel's text keeps inside its padding, as the design's margins say.
+        const room =
+          drawn && up.tagName !== 'BUTTON'
+            ? {
+                left: rect.left + Number.parseFloat(style.paddingLeft),
+                right: rect.right - Number.parseFloat(style.paddingRight),
+                top: rect.top,
+                bottom: rect.bottom,
+              }
+            : rect;
+        if (boxed && !deliberate && !inside(box, room)) {
+          const how = up.tagName === 'BUTTON' || clips(style) ? 'is cut by' : 'runs out of';
+          faults.push(`"${label(owner)}" ${how} its ${up.tagName.toLowerCase()}`);
           break;
         }
       }
