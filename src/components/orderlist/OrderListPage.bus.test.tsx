@@ -1,6 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { eventBus } from '../../events/eventBus';
+import { OrderStatusChangedEvent } from '../../events/OrderStatusChangedEvent';
 import { SendGoodsEvent } from '../../events/SendGoodsEvent';
 import { OrderListPage } from './OrderListPage';
 import { listPage, type RecordingServer, startRecordingServer } from './recordingServer.testkit';
@@ -45,6 +46,25 @@ it('a shipment refreshes "待发货" and "已发货" as if pulled; the bus close
   ]);
   await waitFor(() => expect(screen.getAllByText('刷新完成')).toHaveLength(2));
   expect(consoleLog).toHaveBeenCalledWith('isCompute:false');
+
+  // A status change refreshes the lists the order left and joined, and no other.
+  const statusesAfter = async (event: OrderStatusChangedEvent, sent: number) => {
+    const before = server.requests.length;
+    eventBus.fire(event);
+    await waitFor(() => expect(server.requests).toHaveLength(before + sent));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(server.requests).toHaveLength(before + sent);
+    return server.requests.slice(before).map((_r, i) => statusOf(before + i));
+  };
+  await waitFor(() => expect(screen.queryByText('刷新完成')).toBeNull());
+  expect(
+    await statusesAfter(new OrderStatusChangedEvent(5, 'WAIT_BUYER_PAY', 'CLOSED'), 1),
+  ).toEqual(['WAIT_BUYER_PAY']);
+  const moved = new OrderStatusChangedEvent(5, 'WAIT_BUYER_PAY', 'WAIT_SELLER_SEND_GOODS');
+  expect((await statusesAfter(moved, 2)).sort()).toEqual([
+    'WAIT_BUYER_PAY',
+    'WAIT_SELLER_SEND_GOODS',
+  ]);
 
   view.unmount();
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
