@@ -356,6 +356,14 @@ describe('late answers', () => {
 });
 
 describe('a failed first page', () => {
+  /** The list of "待发货", not waiting for its first answer. */
+  const renderList = (onCountChanged: (total: number, tab: number) => void, tabIndex = 1) =>
+    render(
+      <div style={{ height: 800 }}>
+        <OrderListPage tabIndex={tabIndex} onCountChanged={onCountChanged} />
+      </div>,
+    );
+
   it.each<[string, Responder, string]>([
     [
       'the service refuses the token',
@@ -371,11 +379,7 @@ describe('a failed first page', () => {
   ])('%s: shows why and a retry, not "暂无数据"', async (_name, failure, reason) => {
     server.respond(failure);
     const onCountChanged = vi.fn();
-    const { container } = render(
-      <div style={{ height: 800 }}>
-        <OrderListPage tabIndex={1} onCountChanged={onCountChanged} />
-      </div>,
-    );
+    const { container } = renderList(onCountChanged);
     expect(await screen.findByText(reason)).toBeInTheDocument();
     expect(screen.queryByText('暂无数据')).toBeNull();
     expect(onCountChanged).not.toHaveBeenCalled();
@@ -389,11 +393,7 @@ describe('a failed first page', () => {
 
   it('a pull retries as well, and a list that is truly empty reads "暂无数据"', async () => {
     server.respond(() => ({ body: { code: 401, msg: '登录已失效，请重新登录' } }));
-    const view = render(
-      <div style={{ height: 800 }}>
-        <OrderListPage tabIndex={1} onCountChanged={() => {}} />
-      </div>,
-    );
+    const view = renderList(() => {});
     await screen.findByText('登录已失效，请重新登录');
     const scroller = view.container.querySelector('[data-refresh-scroller]') as HTMLElement;
     server.respond(pagesOf(0));
