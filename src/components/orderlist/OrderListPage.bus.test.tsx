@@ -4,7 +4,12 @@ import { eventBus } from '../../events/eventBus';
 import { OrderStatusChangedEvent } from '../../events/OrderStatusChangedEvent';
 import { SendGoodsEvent } from '../../events/SendGoodsEvent';
 import { OrderListPage } from './OrderListPage';
-import { listPage, type RecordingServer, startRecordingServer } from './recordingServer.testkit';
+import {
+  gate,
+  listPage,
+  type RecordingServer,
+  startRecordingServer,
+} from './recordingServer.testkit';
 
 // The bus is module-wide and closes for good, so this file holds one whole lifetime of lists.
 let server: RecordingServer;
@@ -13,6 +18,7 @@ beforeAll(async () => {
   server = await startRecordingServer();
   server.respond(() => ({ body: listPage(1, 3, 3) }));
   window.ORDER_MODULE_CONFIG = { serviceBaseUrl: server.url };
+  window.ORDER_LIST_UNWINDOWED = true;
 });
 
 afterAll(async () => {
@@ -65,6 +71,20 @@ it('a shipment refreshes "待发货" and "已发货" as if pulled; the bus close
     'WAIT_BUYER_PAY',
     'WAIT_SELLER_SEND_GOODS',
   ]);
+
+  // The card of the order tells its new status before the refresh has answered.
+  const labelOf = (tab: number, orderId: number) =>
+    view.container.querySelector(
+      `[data-testid="order-list-${tab}"] [data-order-id="${orderId}"] > :first-child > :last-child`,
+    )?.textContent;
+  const { held, release } = gate();
+  server.respond(() => ({ body: listPage(1, 3, 3), hold: held }));
+  expect(labelOf(0, 2)).toBe('待发货');
+  eventBus.fire(new OrderStatusChangedEvent(2, 'WAIT_BUYER_PAY', 'CLOSED'));
+  await waitFor(() => expect(labelOf(0, 2)).toBe(''));
+  expect([labelOf(0, 1), labelOf(1, 2)]).toEqual(['待发货', '待发货']);
+  release();
+  await waitFor(() => expect(labelOf(0, 2)).toBe('待发货'));
 
   view.unmount();
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));

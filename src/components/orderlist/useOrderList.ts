@@ -4,7 +4,7 @@ import { OrderStatusChangedEvent } from '../../events/OrderStatusChangedEvent';
 import { SendGoodsEvent } from '../../events/SendGoodsEvent';
 import { HttpUtils } from '../../http/HttpUtils';
 import { Method } from '../../http/Method';
-import { type OrderListBeanData, OrderListBeanEntity } from '../../model/OrderListBean';
+import { OrderListBeanData, OrderListBeanEntity } from '../../model/OrderListBean';
 import { QueryOrderParams } from '../../model/QueryOrderParams';
 import { RefreshController } from '../refreshlist/RefreshController';
 import { Toast } from '../toast/Toast';
@@ -32,6 +32,19 @@ export interface OrderListView {
 }
 
 const EMPTY: OrderListView = { orderList: [], count: 0, total: 0, failure: null };
+
+/** The rows with the order `orderId` in `status`; the very same list when it is not among them. */
+function withStatus(
+  rows: readonly OrderListBeanData[],
+  orderId: number | undefined,
+  status: string,
+): readonly OrderListBeanData[] {
+  if (orderId === undefined || !rows.some((row) => row.id === orderId)) return rows;
+  // A new record for the changed row, so that its card (drawn once per record) draws again.
+  return rows.map((row) =>
+    row.id === orderId ? Object.assign(new OrderListBeanData(), row, { status }) : row,
+  );
+}
 
 function copyOf(params: QueryOrderParams): QueryOrderParams {
   return Object.assign(new QueryOrderParams(), params);
@@ -163,7 +176,15 @@ export function useOrderList(
       if (REFRESHED_BY_SHIPMENT.has(tabIndex)) controller.startRefreshAsIfPulled();
     });
     const unsubscribeStatus = eventBus.on(OrderStatusChangedEvent, (event) => {
-      if (refreshedByStatusChange(tabIndex, event)) controller.startRefreshAsIfPulled();
+      if (!refreshedByStatusChange(tabIndex, event)) return;
+      // The card tells the new status at once, even should the refresh fail: its "详情"
+      // then opens what the card says, not an order that looks like another one.
+      const moved = withStatus(rows.current, event.orderId, event.status);
+      if (moved !== rows.current) {
+        rows.current = moved;
+        setView((old) => ({ ...old, orderList: moved }));
+      }
+      controller.startRefreshAsIfPulled();
     });
     return () => {
       unsubscribeShipments();
