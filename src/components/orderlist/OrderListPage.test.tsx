@@ -402,6 +402,20 @@ describe('a failed first page', () => {
     expect(screen.queryByRole('button', { name: '点击重试' })).toBeNull();
   });
 
+  it('a second tap while the retry is under way sends nothing more', async () => {
+    server.respond(() => ({ body: { code: 401, msg: '登录已失效，请重新登录' } }));
+    const { container } = renderList(() => {});
+    const retry = await screen.findByRole('button', { name: '点击重试' });
+    const { held, release } = gate();
+    server.respond(() => ({ body: listPage(1, 10, 25), hold: held }));
+    fireEvent.click(retry);
+    fireEvent.click(retry);
+    await waitFor(() => expect(server.requests).toHaveLength(2));
+    release();
+    await waitFor(() => expect(cards(container)).toBe(10));
+    expect(server.requests).toHaveLength(2);
+  });
+
   it('a failed filter says so and keeps the rows shown', async () => {
     const { container, handle } = await mountList();
     server.respond(() => ({ body: { code: 401, msg: '登录已失效，请重新登录' } }));

@@ -47,7 +47,13 @@ export function OrderListPage({ tabIndex, onCountChanged }: OrderListPageProps) 
   const onLoad = useCallback(() => requestData(false), [requestData]);
   const failure =
     view.failure === null ? undefined : (
-      <LoadFailure reason={view.failure} onRetry={() => controller.startRefreshAsIfPulled()} />
+      <LoadFailure
+        reason={view.failure}
+        onRetry={() => {
+          // Taps while the retry is under way ask nothing more of the service.
+          if (controller.getState().header !== 'refreshing') controller.startRefreshAsIfPulled();
+        }}
+      />
     );
   return (
     <div className={styles.page} data-tab-index={tabIndex} data-testid={`order-list-${tabIndex}`}>
