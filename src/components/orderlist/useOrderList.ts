@@ -8,6 +8,7 @@ import { OrderListBeanData, OrderListBeanEntity } from '../../model/OrderListBea
 import { QueryOrderParams } from '../../model/QueryOrderParams';
 import { RefreshController } from '../refreshlist/RefreshController';
 import { Toast } from '../toast/Toast';
+import { appliedCriteria } from './appliedCriteria';
 import { applyCriteria } from './applyCriteria';
 import { cancelBusDestroy, scheduleBusDestroy } from './busLifetime';
 import { type OrderListCriteria, orderPageGlobalKeys } from './orderPageGlobalKeys';
@@ -90,6 +91,8 @@ export function useOrderList(
       const query = copyOf(shown);
       applyCriteria(query, tabIndex, isRefresh, criteria);
       if (isRefresh) {
+        // The header tells the filters asked for at once; a failure puts back those shown.
+        appliedCriteria.publish(tabIndex, query);
         generation.current += 1;
         refreshPending.current = true;
         // The load-more under way now asks for a page of rows about to be replaced.
@@ -108,6 +111,7 @@ export function useOrderList(
         if (!stillCurrent()) return;
         if (isRefresh) {
           refreshPending.current = false;
+          if (shownQuery.current) appliedCriteria.publish(tabIndex, shownQuery.current);
           controller.finishRefresh(false);
           setView((old) => ({ ...old, failure: reason }));
           // The old rows stay; the seller must still learn that they are not the filter's.
@@ -160,6 +164,7 @@ export function useOrderList(
     if (handle) handle.current = state;
     return () => {
       if (handle?.current === state) handle.current = null;
+      appliedCriteria.clear(tabIndex);
     };
   }, [tabIndex, requestData]);
 
