@@ -4,7 +4,7 @@
  */
 import type { Page } from 'playwright-core';
 import { setupHarness } from '../harness';
-import { allCardIds, badgeOf, serviceList } from '../homeScreen';
+import { allCardIds, badgeOf, listSelector, serviceList } from '../homeScreen';
 import { pointModuleAt } from './faultyServer';
 import { cardIds, indicatorShows, openHome, pullDown, pullUp, TAB } from './moduleDriver';
 import { type ProxiedRequest, type ScriptedProxy, startScriptedProxy } from './scriptedProxy';
@@ -30,14 +30,23 @@ async function openUnpaid(): Promise<Page> {
   return page;
 }
 
-/** Resolves once the page has read the whole answer of a load-more (a late one included). */
-const loadMoreAnswered = (page: Page) =>
-  page.waitForEvent('requestfinished', {
-    predicate: (request) => {
-      const url = new URL(request.url());
-      return url.pathname === LIST && url.searchParams.get('page') === '2';
+/**
+ * Lets the held answers go and waits until the list has dealt with the late one: dropped it,
+ * or (the fault) taken its rows.
+ */
+async function releaseLate(page: Page, held: { release(): void }, rowsBefore: number) {
+  held.release();
+  const handle = await page.waitForFunction(
+    ([selector, before]) => {
+      const list = document.querySelector(selector);
+      const dropped = Number(list?.getAttribute('data-dropped-answers') ?? 0);
+      const rows = Number(list?.getAttribute('data-rows') ?? 0);
+      return dropped > 0 || rows > before ? { dropped, rows } : false;
     },
-  });
+    [listSelector(TAB.awaitingPay), rowsBefore] as const,
+  );
+  return (await handle.jsonValue()) as { dropped: number; rows: number };
+}
 
 async function searchOrderNumber(page: Page, orderNo: string): Promise<void> {
   await page.getByRole('button', { name: '查询', exact: true }).click();
@@ -58,10 +67,7 @@ describe('a load-more answered late', () => {
     await expect.poll(() => badgeOf(page, TAB.awaitingPay)).toBe('1');
     await expect.poll(() => cardIds(page, TAB.awaitingPay)).toEqual([ids[2]]);
 
-    const late = loadMoreAnswered(page);
-    held.release();
-    await late;
-    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(await releaseLate(page, held, 1)).toEqual({ dropped: 1, rows: 1 });
     expect(await allCardIds(page, TAB.awaitingPay)).toEqual([ids[2]]);
     expect(await badgeOf(page, TAB.awaitingPay)).toBe('1');
     expect(h.errorsOf(page)).toEqual([]);
@@ -77,10 +83,10 @@ describe('a load-more answered late', () => {
 
     await pullDown(page, TAB.awaitingPay);
     await indicatorShows(page, TAB.awaitingPay, 'header', '刷新完成');
-    const late = loadMoreAnswered(page);
-    held.release();
-    await late;
-    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(await releaseLate(page, held, first.ids.length)).toEqual({
+      dropped: 1,
+      rows: first.ids.length,
+    });
     expect(await allCardIds(page, TAB.awaitingPay)).toEqual(first.ids);
 
     const sent = proxy.seen.filter(isListRequest).length;

@@ -283,6 +283,14 @@ describe('late answers', () => {
   }
 
   const settleAnswers = () => act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+  /** Waits until the list has dropped `count` answers as stale. */
+  const droppedAnswers = (container: HTMLElement, count: number) =>
+    waitFor(() =>
+      expect(container.querySelector('[data-dropped-answers]')).toHaveAttribute(
+        'data-dropped-answers',
+        String(count),
+      ),
+    );
 
   it('a filter made during a load-more shows only the filtered rows and their total', async () => {
     const { container, scroller, onCountChanged, handle } = await mountList();
@@ -294,7 +302,7 @@ describe('late answers', () => {
     await settled(3);
     expect(cards(container)).toBe(1);
     release();
-    await settleAnswers();
+    await droppedAnswers(container, 1);
     expect(cards(container)).toBe(1);
     expect(onCountChanged).toHaveBeenLastCalledWith(1, 1);
     expect(onCountChanged).toHaveBeenCalledTimes(2);
@@ -310,7 +318,7 @@ describe('late answers', () => {
     pullDown(scroller);
     await settled(3);
     release();
-    await settleAnswers();
+    await droppedAnswers(container, 1);
     expect(cards(container)).toBe(10);
     pullUp(scroller);
     await settled(4);
@@ -331,14 +339,14 @@ describe('late answers', () => {
     act(() => handle?.current?.requestData(true, { orderType: 2 }));
     await settled(3);
     release();
-    await settleAnswers();
+    await droppedAnswers(container, 1);
     expect(cards(container)).toBe(2);
     expect(container.querySelector('[data-order-id="800"]')).not.toBeNull();
     expect(onCountChanged).toHaveBeenLastCalledWith(2, 1);
   });
 
   it('a load-more asked for while a refresh runs is not sent', async () => {
-    const { scroller, handle } = await mountList();
+    const { scroller, handle, onCountChanged } = await mountList();
     const { held, release } = gate();
     server.respond(() => ({ body: listPage(1, 10, 25), hold: held }));
     act(() => handle?.current?.requestData(true, { orderType: 1 }));
@@ -348,7 +356,7 @@ describe('late answers', () => {
     expect(server.requests).toHaveLength(2);
     expect(screen.queryByText('正在加载')).toBeNull();
     release();
-    await settleAnswers();
+    await waitFor(() => expect(onCountChanged).toHaveBeenCalledTimes(2));
     pullUp(scroller);
     await settled(3);
     expect(server.requests[2]?.query).toBe(`page=2&page_size=10&${STATUS}&order_type=1&mold=1%2C2`);

@@ -56,7 +56,13 @@ export function OrderListPage({ tabIndex, onCountChanged }: OrderListPageProps) 
       />
     );
   return (
-    <div className={styles.page} data-tab-index={tabIndex} data-testid={`order-list-${tabIndex}`}>
+    <div
+      className={styles.page}
+      data-tab-index={tabIndex}
+      data-testid={`order-list-${tabIndex}`}
+      data-rows={view.count}
+      data-dropped-answers={view.dropped}
+    >
       <RefreshList
         controller={controller}
         items={view.orderList}

@@ -30,9 +30,11 @@ export interface OrderListView {
   total: number;
   /** Why the last refresh failed, until a refresh succeeds; null when it did not fail. */
   failure: string | null;
+  /** Answers that arrived after a later refresh and were dropped, for diagnosis and tests. */
+  dropped: number;
 }
 
-const EMPTY: OrderListView = { orderList: [], count: 0, total: 0, failure: null };
+const EMPTY: OrderListView = { orderList: [], count: 0, total: 0, failure: null, dropped: 0 };
 
 /** The rows with the order `orderId` in `status`; the very same list when it is not among them. */
 function withStatus(
@@ -104,11 +106,16 @@ export function useOrderList(
         loadPending.current = true;
       }
       const sentIn = generation.current;
-      const stillCurrent = () => sentIn === generation.current;
+      /** True, after counting it, for an answer that a later refresh has made stale. */
+      const droppedAsStale = () => {
+        if (sentIn === generation.current) return false;
+        setView((old) => ({ ...old, dropped: old.dropped + 1 }));
+        return true;
+      };
       const isFilter = isRefresh && criteria !== undefined;
 
       const fail = (reason: string) => {
-        if (!stillCurrent()) return;
+        if (droppedAsStale()) return;
         if (isRefresh) {
           refreshPending.current = false;
           if (shownQuery.current) appliedCriteria.publish(tabIndex, shownQuery.current);
@@ -133,13 +140,19 @@ export function useOrderList(
             fail(INCOMPLETE_ANSWER_TEXT);
             return;
           }
-          if (!stillCurrent()) return;
+          if (droppedAsStale()) return;
           if (isRefresh) refreshPending.current = false;
           else loadPending.current = false;
           shownQuery.current = query;
           const orderList = isRefresh ? data : [...rows.current, ...data];
           rows.current = orderList;
-          setView({ orderList, count: orderList.length, total, failure: null });
+          setView((old) => ({
+            orderList,
+            count: orderList.length,
+            total,
+            failure: null,
+            dropped: old.dropped,
+          }));
           reportCount.current(total, tabIndex);
           if (isRefresh) {
             controller.finishRefresh(true);
