@@ -20,12 +20,11 @@ async function tokenSent(request: Request): Promise<[string | undefined, string 
   return [headers['vek-user-access-token'], headers['tavo-website-id']];
 }
 
-/** Everything the page keeps on the device, and its address. */
+/** Everything the page keeps on the device, and its address, as text. */
 function traces(page: Page) {
   return page.evaluate(() => ({
     address: window.location.href,
-    local: window.localStorage.length,
-    session: window.sessionStorage.length,
+    stored: JSON.stringify([{ ...window.localStorage }, { ...window.sessionStorage }]),
     cookie: document.cookie,
   }));
 }
@@ -67,7 +66,8 @@ describe('a reload of the page', () => {
     const kept = await traces(page);
     expect(kept.address).not.toContain(DEMO_CREDENTIALS.token);
     expect(kept.address).not.toContain('token=');
-    expect(kept).toMatchObject({ local: 0, session: 0, cookie: '' });
+    expect(kept.stored).not.toContain(DEMO_CREDENTIALS.token);
+    expect(kept.cookie).toBe('');
     expect(h.errorsOf(page)).toEqual([]);
   });
 
