@@ -1,9 +1,3 @@
-import axios, {
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-  isAxiosError,
-} from 'axios';
 import type {
   ListToken,
   MapToken,
@@ -14,16 +8,17 @@ import type {
 import { serviceBaseUrl } from '../utils/config';
 import { debugLog } from '../utils/debugLog';
 import { BaseEntity } from './BaseEntity';
+import { ServiceClient } from './client/ServiceClient';
+import type { RequestHook } from './client/ServiceRequest';
 import { credentialHeaders } from './credentialHeaders';
 import { decodeBody } from './decodeBody';
 import { ExceptionHandle } from './ExceptionHandle';
-import { fromAxiosError } from './failures/fromAxiosError';
 import { HttpFailure } from './failures/HttpFailure';
-import { formQuery } from './formQuery';
 import { LoggingInterceptor } from './interceptors/LoggingInterceptor';
 import { maskTokenIn } from './interceptors/masking';
 import type { Method } from './Method';
-import { encodeRequestBody } from './requestBody';
+
+export type { RequestHook } from './client/ServiceRequest';
 
 export type SuccessCallback<T> = (data: T | undefined) => void;
 export type ErrorCallback = (code: number, msg: string) => void;
@@ -37,17 +32,12 @@ export type RequestOptions = {
   queryParameters?: Record<string, string | number>;
 };
 
-/** A hook run after the request log, on every request and accepted response. */
-export type RequestHook = {
-  onRequest?: (config: InternalAxiosRequestConfig) => InternalAxiosRequestConfig;
-  onResponse?: (response: AxiosResponse) => AxiosResponse;
-};
-
 /** Hooks after the request log; the module adds none. */
 export const _interceptors: RequestHook[] = [];
 
 const TIMEOUT_MS = 10_000;
 const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
+const ACCEPT = 'application/json, text/plain, */*';
 const PARSE_FAILURE = { code: 1001, msg: '数据解析错误！' } as const;
 
 type ClientSettings = { readonly baseUrl: string; readonly timeoutMs: number };
@@ -64,7 +54,7 @@ type ClientSettings = { readonly baseUrl: string; readonly timeoutMs: number };
 export class HttpUtils {
   private static _singleton: HttpUtils | undefined;
 
-  readonly _client: AxiosInstance;
+  readonly _client: ServiceClient;
   /** The token the headers carry, masked wherever a console line could echo it. */
   private readonly _token: string;
 
@@ -89,24 +79,13 @@ export class HttpUtils {
     // Copied once: credentials changed later never reach the headers.
     const credentials = credentialHeaders();
     this._token = credentials['Vek-User-Access-Token'];
-    this._client = axios.create({
+    this._client = new ServiceClient({
       baseURL: settings.baseUrl,
-      timeout: settings.timeoutMs,
-      headers: { ...credentials, 'Content-Type': JSON_CONTENT_TYPE },
-      // The pipeline reads the body itself, so axios hands it over as text, untouched.
-      responseType: 'text',
-      transformRequest: [(data: unknown) => encodeRequestBody(data)],
-      transformResponse: [(data: unknown) => data],
-      validateStatus: (status) => status >= 200 && status <= 299,
-      paramsSerializer: { serialize: (params) => formQuery(params) },
-      // Time-outs get their own code instead of sharing the code of an aborted request.
-      transitional: { clarifyTimeoutError: true },
-      // The node adapter otherwise goes through a redirect follower that reports a time-out
-      // during the body as a broken stream. The service never redirects; browsers follow
-      // redirects themselves whatever this says.
-      maxRedirects: 0,
+      timeoutMs: settings.timeoutMs,
+      headers: { Accept: ACCEPT, ...credentials, 'Content-Type': JSON_CONTENT_TYPE },
+      // The request log comes first, then the module's own hooks.
+      hooks: [new LoggingInterceptor(), ..._interceptors],
     });
-    installInterceptors(this._client, new LoggingInterceptor());
   }
 
   /**
@@ -183,18 +162,13 @@ export class HttpUtils {
     data?: unknown,
     queryParameters?: Record<string, string | number>,
   ): Promise<BaseEntity<T>> {
-    let response: AxiosResponse<unknown>;
-    try {
-      response = await this._client.request({
-        ...this._checkOptions(method),
-        url: path,
-        data,
-        params: queryParameters,
-      });
-    } catch (error) {
-      throw isAxiosError(error) ? fromAxiosError(error) : error;
-    }
-    const text = typeof response.data === 'string' ? response.data : '';
+    const response = await this._client.request({
+      ...this._checkOptions(method),
+      url: path,
+      ...(data === undefined ? {} : { data }),
+      ...(queryParameters === undefined ? {} : { params: queryParameters }),
+    });
+    const text = response.data;
     try {
       return BaseEntity.fromJson(await decodeBody(text), wanted);
     } catch (failure) {
@@ -225,18 +199,5 @@ export class HttpUtils {
     if (failure instanceof HttpFailure && failure.kind === 'cancel') {
       debugLog(`取消请求接口： ${path}`);
     }
-  }
-}
-
-function installInterceptors(client: AxiosInstance, logging: LoggingInterceptor): void {
-  // axios runs request hooks last-registered first, response hooks in order; the request
-  // log is registered so that it comes first both ways.
-  for (const hook of [..._interceptors].reverse()) {
-    if (hook.onRequest) client.interceptors.request.use(hook.onRequest);
-  }
-  client.interceptors.request.use(logging.onRequest);
-  client.interceptors.response.use(logging.onResponse);
-  for (const hook of _interceptors) {
-    if (hook.onResponse) client.interceptors.response.use(hook.onResponse);
   }
 }
