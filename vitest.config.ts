@@ -1,10 +1,30 @@
-import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { REACT_ON_PREACT } from './vite.config';
 
 export default defineConfig({
-  plugins: [react()],
+  // Packages' ES builds, whose imports the alias can reach (their CommonJS `require`s it cannot).
+  resolve: { alias: REACT_ON_PREACT, mainFields: ['module', 'main'] },
   test: {
     globals: true,
+    // Packages that import React go through the alias too, so tests render with what the
+    // build ships.
+    server: {
+      deps: {
+        inline: [
+          /@testing-library\/react/,
+          /@tanstack\/react-virtual/,
+          /antd-mobile/,
+          /@react-spring/,
+          /@use-gesture/,
+          /ahooks/,
+          /rc-field-form/,
+          /rc-segmented/,
+          /rc-util/,
+          /use-sync-external-store/,
+          /staged-components/,
+        ],
+      },
+    },
     silent: 'passed-only',
     projects: [
       {

@@ -40,9 +40,10 @@ function Field({ onSelected }: { onSelected: (text: string) => void }) {
   );
 }
 
-const PICKER_LOAD_MS = 15_000;
+// The picker library is compiled file by file on its first import in a test run.
+const PICKER_LOAD_MS = 30_000;
 
-describe('DateText with the real picker', () => {
+describe('DateText with the real picker', { timeout: PICKER_LOAD_MS + 5_000 }, () => {
   // jsdom computes no CSS, so the picker's wheel reports that it cannot read its item height
   // (in a browser it reads the px height of its own style sheet). Nothing else may be written.
   let consoleError: MockInstance<typeof console.error>;
