@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config';
-import { REACT_ON_PREACT } from './vite.config';
+import { REACT_ON_PREACT } from './vite.config.ts';
 
 export default defineConfig({
   // Packages' ES builds, whose imports the alias can reach (their CommonJS `require`s it cannot).

@@ -391,3 +391,52 @@ function parseFailure(): Outcome<unknown> {
 function unknownFailure(): Outcome<unknown> {
   return { kind: 'error', code: 9999, msg: '未知异常' };
 }
+
+describe('HttpUtils.sendAhead', () => {
+  const page = { code: 0, msg: 'ok', data: 'first page' };
+
+  it('hands a request sent ahead to the first identical call: one request, one log block', async () => {
+    const server = await serve(json(page));
+    const client = clientFor(server);
+    const ahead = client.sendAhead<string>(Method.get, 'api/list', TEXT, {
+      queryParameters: { page: 1 },
+    });
+    await expect(ahead).resolves.toBe('first page');
+
+    const taken = await requestOutcome(client, Method.get, 'api/list', TEXT, {
+      queryParameters: { page: 1 },
+    });
+    expect(taken).toEqual({ kind: 'success', data: 'first page' });
+    expect(server.requests).toHaveLength(1);
+    const urlLines = vi
+      .mocked(console.debug)
+      .mock.calls.filter(([line]) => String(line).startsWith('RequestUrl: '));
+    expect(urlLines).toHaveLength(1);
+
+    // Taken over once: the next identical call goes on the wire.
+    await requestOutcome(client, Method.get, 'api/list', TEXT, { queryParameters: { page: 1 } });
+    expect(server.requests).toHaveLength(2);
+  });
+
+  it.each<[string, Parameters<typeof requestOutcome>[3], Record<string, number>]>([
+    ['another query', TEXT, { page: 2 }],
+    ['another data type', MAP, { page: 1 }],
+  ])('leaves a call with %s to its own request', async (_case, wanted, queryParameters) => {
+    const server = await serve(json(page));
+    const client = clientFor(server);
+    await client.sendAhead<string>(Method.get, 'api/list', TEXT, { queryParameters: { page: 1 } });
+    await requestOutcome(client, Method.get, 'api/list', wanted, { queryParameters });
+    expect(server.requests.map((request) => request.url)).toEqual([
+      '/api/list?page=1',
+      `/api/list?page=${queryParameters.page}`,
+    ]);
+  });
+
+  it('gives the taker the failure of a request sent ahead, on a later turn', async () => {
+    const client = HttpUtils.createForTest({ baseUrl: await refusedBaseUrl() });
+    const ahead = client.sendAhead<string>(Method.get, 'api/list', TEXT);
+    await expect(ahead).resolves.toBeUndefined();
+    const taken = await requestOutcome(client, Method.get, 'api/list', TEXT);
+    expect(taken).toEqual({ kind: 'error', code: 1002, msg: '网络异常，请检查你的网络！' });
+  });
+});

@@ -14,9 +14,11 @@ import { credentialHeaders } from './credentialHeaders';
 import { decodeBody } from './decodeBody';
 import { ExceptionHandle } from './ExceptionHandle';
 import { HttpFailure } from './failures/HttpFailure';
+import { formQuery } from './formQuery';
 import { LoggingInterceptor } from './interceptors/LoggingInterceptor';
 import { maskTokenIn } from './interceptors/masking';
 import type { Method } from './Method';
+import { encodeRequestBody } from './requestBody';
 
 export type { RequestHook } from './client/ServiceRequest';
 
@@ -57,6 +59,8 @@ export class HttpUtils {
   readonly _client: ServiceClient;
   /** The token the headers carry, masked wherever a console line could echo it. */
   private readonly _token: string;
+  /** Requests sent ahead of their caller, by what they ask for; each is taken over once. */
+  private readonly _ahead = new Map<string, AheadRequest>();
 
   /** The client, created on first use with the credentials `TokenInfo` holds then. */
   static get instance(): HttpUtils {
@@ -136,9 +140,12 @@ export class HttpUtils {
     options: RequestOptions = {},
   ): void {
     const { onError, params, queryParameters } = options;
+    const answer =
+      this._takeAhead<T>(method.value, path, wanted, params, queryParameters) ??
+      this._request<T>(method.value, path, wanted, params, queryParameters);
     // Both outcomes as the two arms of one `then`, so a callback that throws never
     // leads to the other callback as well.
-    this._request<T>(method.value, path, wanted, params, queryParameters).then(
+    answer.then(
       (entity) => {
         if (entity.code === 0) onSuccess(entity.data);
         else this._onError(entity.code, entity.msg, onError);
@@ -149,6 +156,43 @@ export class HttpUtils {
         this._onError(error.code, error.msg, onError);
       },
     );
+  }
+
+  /**
+   * Sends a request now, before the screen that needs it exists; the first
+   * `asyncRequestNetwork` call asking for exactly the same (method, path, type, query and
+   * body) takes it over and gets its answer as if it had sent it itself. The request log
+   * shows the request once, when it is sent. Resolves with the envelope's data on success
+   * (undefined otherwise), for work that can start as soon as the answer is read.
+   */
+  sendAhead<T>(
+    method: Method,
+    path: string,
+    wanted: WantedType<T>,
+    options: Omit<RequestOptions, 'onError'> = {},
+  ): Promise<T | undefined> {
+    const { params, queryParameters } = options;
+    const answer = this._request<T>(method.value, path, wanted, params, queryParameters);
+    const key = aheadKey(method.value, path, params, queryParameters);
+    this._ahead.set(key, { wanted, answer });
+    return answer.then(
+      (entity) => (entity.code === 0 ? entity.data : undefined),
+      () => undefined,
+    );
+  }
+
+  private _takeAhead<T>(
+    method: string,
+    path: string,
+    wanted: WantedType<T>,
+    data: unknown,
+    queryParameters: Record<string, string | number> | undefined,
+  ): Promise<BaseEntity<T>> | undefined {
+    const key = aheadKey(method, path, data, queryParameters);
+    const ahead = this._ahead.get(key);
+    if (ahead === undefined || ahead.wanted !== wanted) return undefined;
+    this._ahead.delete(key);
+    return ahead.answer as Promise<BaseEntity<T>>;
   }
 
   /**
@@ -200,4 +244,15 @@ export class HttpUtils {
       debugLog(`取消请求接口： ${path}`);
     }
   }
+}
+
+type AheadRequest = { readonly wanted: unknown; readonly answer: Promise<BaseEntity<unknown>> };
+
+function aheadKey(
+  method: string,
+  path: string,
+  data: unknown,
+  queryParameters: Record<string, string | number> | undefined,
+): string {
+  return `${method} ${path}?${formQuery(queryParameters ?? {})} ${encodeRequestBody(data) ?? ''}`;
 }
