@@ -48,17 +48,18 @@ describe('decoding long answers in the browser', () => {
     expect(h.errorsOf(page)).toEqual([]);
   });
 
-  it('decodes a short body in place, starting no worker', async () => {
+  it('decodes a short body in place', async () => {
     const body = listBody(2, 2);
     expect(body.length).toBeLessThanOrEqual(10240);
     const page = await h.newPage();
-    const { consoleLines, workers } = await openHomeWith(page, body);
+    // The worker is started at launch; a short body must not need it, even when it never loads.
+    await page.route('**/*jsonParse.worker*', (route) => route.fulfill({ status: 404 }));
+    const { consoleLines } = await openHomeWith(page, body);
 
     await page.getByText('W2026000001').waitFor();
     await page.getByText('数量 x2').first().waitFor();
     expect(consoleLines).toContain('isCompute:false');
     expect(consoleLines).not.toContain('isCompute:true');
-    expect(workers).toEqual([]);
   });
 });
 

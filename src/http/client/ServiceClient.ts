@@ -102,7 +102,9 @@ export class ServiceClient {
 }
 
 function requestUrl(request: ServiceRequest): URL {
-  const url = new URL(request.url, request.baseURL);
+  // A base URL such as "/" (the page's own service) is read against the page's address.
+  const page = typeof location === 'undefined' ? undefined : location.href;
+  const url = new URL(request.url, new URL(request.baseURL, page));
   const params = request.params ?? {};
   if (Object.keys(params).length > 0) url.search = formQuery(params);
   return url;
