@@ -1,6 +1,7 @@
 /**
  * Runs every benchmark group one after another and prints one table of figures and targets:
- * 1 start (Lighthouse), 2 bytes before the first list, 3 large responses, 4 scrolling,
+ * 1 start (applied throttling, cold and warm, against the static limit; Lighthouse simulated
+ * and applied), 2 bytes before the first list, 3 large responses, 4 scrolling,
  * 5 animations (drop-down menu and page transitions), 6 the service, and the scan, load and
  * crash benchmarks where present. Builds dist/ first when it is missing or stale, and only
  * then: a source changed during the run does not make a later group build again. A group
@@ -15,6 +16,7 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { describeBytes, runBytesBench } from './bytes.ts';
 import { describeChunkBreakdown, runChunkBreakdown } from './chunk-breakdown.ts';
+import { describeColdStart, runColdStartBench } from './cold-start.ts';
 import { describeLargeResponses, runLargeResponsesBench } from './large-responses.ts';
 import { DIST_DIR, ensureBuilt, PROJECT_ROOT } from './lib/build.ts';
 import { isMainModule, textArg } from './lib/cli.ts';
@@ -29,6 +31,7 @@ import {
 import {
   breakdownRows,
   bytesRows,
+  coldStartRows,
   largeResponseRows,
   row,
   startRows,
@@ -75,9 +78,15 @@ export const GROUPS: readonly BenchGroup[] = [
     key: 'start',
     title: '1 start',
     async run(title) {
-      const figures = await runLighthouseBench({ distDir: DIST_DIR });
-      say(describeLighthouse(figures));
-      return startRows(title, figures);
+      const applied = await runColdStartBench({ distDir: DIST_DIR });
+      say(describeColdStart(applied));
+      const rows = coldStartRows(title, applied);
+      for (const method of ['simulate', 'devtools'] as const) {
+        const figures = await runLighthouseBench({ distDir: DIST_DIR, method });
+        say(describeLighthouse(figures));
+        rows.push(...startRows(title, figures));
+      }
+      return rows;
     },
   },
   {
