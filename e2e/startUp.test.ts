@@ -28,11 +28,15 @@ describe('start-up', () => {
     page.on('request', (request) => {
       if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
     });
+    // Listening from the start: the code may arrive before the first card is seen here.
+    const screensFetched = Promise.all(
+      ['OrderDetailPage', 'SendOrderPage', 'LogisticsInfoPage'].map((screen) =>
+        page.waitForResponse((response) => response.url().includes(`/${screen}-`)),
+      ),
+    );
     await page.goto(h.launchUrl());
     await page.locator(firstCard).first().waitFor();
-    for (const screen of ['OrderDetailPage', 'SendOrderPage', 'LogisticsInfoPage']) {
-      await page.waitForResponse((response) => response.url().includes(`/${screen}-`));
-    }
+    await screensFetched;
     expect(scripts.some((name) => name.includes('DatePickerSheet'))).toBe(false);
     expect(scripts.some((name) => name.includes('ScanPage'))).toBe(false);
   });
