@@ -8,6 +8,26 @@ export default defineConfig({
     globals: true,
     // Packages that import React go through the alias too, so tests render with what the
     // build ships.
+    // The picker library is bundled once up front rather than compiled file by file in every
+    // test file; Preact goes into the same bundle so that there is only one copy of it.
+    deps: {
+      optimizer: {
+        client: {
+          enabled: true,
+          include: [
+            'antd-mobile',
+            'preact',
+            'preact/hooks',
+            'preact/compat',
+            'preact/compat/client',
+            'preact/compat/jsx-runtime',
+            'preact/compat/jsx-dev-runtime',
+            'preact/jsx-runtime',
+            'preact/test-utils',
+          ],
+        },
+      },
+    },
     server: {
       deps: {
         inline: [

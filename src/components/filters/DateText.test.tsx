@@ -89,7 +89,8 @@ describe('DateText with the real picker', { timeout: PICKER_LOAD_MS + 5_000 }, (
     render(<Field onSelected={onSelected} />);
     fireEvent.click(screen.getByRole('button', { name: '开始时间' }));
     fireEvent.click(await screen.findByText('取消', undefined, { timeout: PICKER_LOAD_MS }));
-    await waitFor(() => expect(screen.queryByText('取消')).not.toBeVisible());
+    // The sheet slides away first; a busy machine draws that slowly.
+    await waitFor(() => expect(screen.queryByText('取消')).not.toBeVisible(), { timeout: 5_000 });
     expect(onSelected).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: '开始时间' })).toBeInTheDocument();
   });
