@@ -17,21 +17,16 @@ import { pathToFileURL } from 'node:url';
 import { describeBytes, runBytesBench } from './bytes.ts';
 import { describeChunkBreakdown, runChunkBreakdown } from './chunk-breakdown.ts';
 import { describeColdStart, runColdStartBench } from './cold-start.ts';
+import { describeHomeFling, runHomeFlingBench } from './home-fling.ts';
 import { describeLargeResponses, runLargeResponsesBench } from './large-responses.ts';
 import { DIST_DIR, ensureBuilt, PROJECT_ROOT } from './lib/build.ts';
 import { isMainModule, textArg } from './lib/cli.ts';
-import {
-  crashRows,
-  dropdownRows,
-  loadRows,
-  scanRows,
-  scrollRows,
-  serviceRows,
-} from './lib/foreignRows.ts';
+import { crashRows, dropdownRows, loadRows, scanRows, serviceRows } from './lib/foreignRows.ts';
 import {
   breakdownRows,
   bytesRows,
   coldStartRows,
+  flingRows,
   largeResponseRows,
   row,
   startRows,
@@ -112,7 +107,11 @@ export const GROUPS: readonly BenchGroup[] = [
   {
     key: 'scroll',
     title: '4 scrolling',
-    run: foreign('home-scroll.ts', 'runHomeScrollBench', [], scrollRows),
+    async run(title) {
+      const figures = await runHomeFlingBench({ distDir: DIST_DIR });
+      say(describeHomeFling(figures));
+      return flingRows(title, figures);
+    },
   },
   {
     key: 'animations',

@@ -5,10 +5,12 @@ import { frameStats } from './frameStats.ts';
 import {
   bytesRows,
   coldStartRows,
+  flingRows,
   largeResponseRows,
   startRows,
   transitionRows,
 } from './ownRows.ts';
+import { spreadOf } from './spread.ts';
 
 const verdicts = (rows: { figure: string; verdict?: string }[]) =>
   Object.fromEntries(rows.filter((r) => r.verdict !== 'info').map((r) => [r.figure, r.verdict]));
@@ -106,22 +108,59 @@ describe('rows of our own benchmarks', () => {
       frames: frameStats(intervals),
       compositor: { frames: intervals.length, dropped: 0, partial: 0 },
     });
-    const figures = (transitions: TransitionFigure[]): PageTransitionFigures => ({
+    const figures = (
+      transitions: TransitionFigure[],
+      firstOpenMs = 400,
+      laterOpens = [350, 330],
+    ): PageTransitionFigures => ({
       cpuSlowdown: 4,
       transitions,
       longFrames: 0,
       missedRefreshes: 0,
       frames: 0,
       droppedFrames: 0,
+      firstOpenMs,
+      laterOpens: spreadOf(laterOpens),
     });
     expect(
       verdicts(transitionRows('5', figures([slide('push', [16.7, 16.8]), slide('pop', [33.4])]))),
     ).toEqual({
+      '"详情" first open / later opens, tap to content': 'met',
       'page push: frames over 16.7 ms': 'met',
       'page pop: frames over 16.7 ms': 'missed',
     });
+    const slowFirst = figures([slide('push', [16.7])], 500, [400]);
+    expect(verdicts(transitionRows('5', slowFirst))).toMatchObject({
+      '"详情" first open / later opens, tap to content': 'missed',
+    });
     expect(verdicts(transitionRows('5', figures([slide('push', [16.7])])))).toMatchObject({
       'page pop: frames over 16.7 ms': 'missed',
+    });
+  });
+});
+
+describe('rows of the fling benchmark', () => {
+  it('judge frames, blank areas and memory, and a figure that could not be read as missed', () => {
+    const rows = flingRows('4', {
+      orders: 1000,
+      flings: 20,
+      cpuSlowdown: 4,
+      movingFrames: 1000,
+      longFrames: 49,
+      longFrameShare: 0.049,
+      compositor: { frames: 1000, dropped: 20, partial: 0 },
+      droppedShare: 0.02,
+      blankFrames: 1,
+      sampledFrames: 250,
+      cardsInDom: 9,
+      scrolledPx: 40_000,
+      memory: { firstScreenMB: 80, afterFlingsMB: Number.NaN, ratio: Number.NaN },
+    });
+    expect(verdicts(rows)).toEqual({
+      'flings: page frames over 16.7 ms': 'met',
+      'flings: compositor frames dropped': 'missed',
+      'flings: frames with a blank area': 'missed',
+      'renderer private memory after / first screen': 'missed',
     });
   });
 });
