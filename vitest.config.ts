@@ -1,4 +1,4 @@
-import { defineConfig } from 'vitest/config';
+import { configDefaults, defineConfig } from 'vitest/config';
 import { REACT_ON_PREACT } from './vite.config.ts';
 
 export default defineConfig({
@@ -6,8 +6,6 @@ export default defineConfig({
   resolve: { alias: REACT_ON_PREACT, mainFields: ['module', 'main'] },
   test: {
     globals: true,
-    // Packages that import React go through the alias too, so tests render with what the
-    // build ships.
     // The picker library is bundled once up front rather than compiled file by file in every
     // test file; Preact goes into the same bundle so that there is only one copy of it.
     deps: {
@@ -28,6 +26,8 @@ export default defineConfig({
         },
       },
     },
+    // Packages that import React go through the alias too, so tests render with what the
+    // build ships.
     server: {
       deps: {
         inline: [
@@ -72,6 +72,8 @@ export default defineConfig({
           name: 'e2e',
           environment: 'node',
           include: ['e2e/**/*.test.ts'],
+          // WebKit's run has its own config and X server (`npm run test:webkit`).
+          exclude: [...configDefaults.exclude, 'e2e/webkit/**'],
           testTimeout: 60_000,
           hookTimeout: 120_000,
           fileParallelism: true,
