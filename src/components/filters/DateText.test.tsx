@@ -40,15 +40,10 @@ function Field({ onSelected }: { onSelected: (text: string) => void }) {
   );
 }
 
-// The picker library is compiled file by file on its first import in a test run.
-const PICKER_LOAD_MS = 30_000;
+const PICKER_LOAD_MS = 15_000;
 
-<<<<<<< HEAD
-describe('DateText with the real picker', { timeout: PICKER_LOAD_MS + 5_000 }, () => {
-=======
 // The first test downloads and compiles the picker, which a busy machine makes slow.
-describe('DateText with the real picker', timeout: PICKER_LOAD_MS * 2 , () => {
->>>>>>> main
+describe('DateText with the real picker', { timeout: PICKER_LOAD_MS * 2 }, () => {
   // jsdom computes no CSS, so the picker's wheel reports that it cannot read its item height
   // (in a browser it reads the px height of its own style sheet). Nothing else may be written.
   let consoleError: MockInstance<typeof console.error>;
@@ -94,14 +89,10 @@ describe('DateText with the real picker', timeout: PICKER_LOAD_MS * 2 , () => {
     render(<Field onSelected={onSelected} />);
     fireEvent.click(screen.getByRole('button', { name: '开始时间' }));
     fireEvent.click(await screen.findByText('取消', undefined, { timeout: PICKER_LOAD_MS }));
-<<<<<<< HEAD
-    // The sheet slides away first; a busy machine draws that slowly.
-    await waitFor(() => expect(screen.queryByText('取消')).not.toBeVisible(), timeout: 5_000 );
-=======
     // The sheet slides away on animation frames, which come slowly on a busy machine.
-    await waitFor(() => expect(screen.queryByText('取消')).not.toBeVisible(), 
-      timeout: PICKER_LOAD_MS,);
->>>>>>> main
+    await waitFor(() => expect(screen.queryByText('取消')).not.toBeVisible(), {
+      timeout: PICKER_LOAD_MS,
+    });
     expect(onSelected).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: '开始时间' })).toBeInTheDocument();
   });
