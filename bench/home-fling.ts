@@ -23,13 +23,14 @@ import { isMainModule, numberArg, textArg } from './lib/cli.ts';
 import { LONG_FRAME_MS } from './lib/frameStats.ts';
 import { type PresentedFrames, presentedFrames } from './lib/pipelineFrames.ts';
 import { busiestRenderer, privateMbOf } from './lib/processMemory.ts';
-import { pageMainThread, startTrace } from './lib/trace.ts';
+import { pageMainThread, selfTimeByName, startTrace } from './lib/trace.ts';
 
 const LIST = '[data-testid="order-list-0"]';
 const SCROLLER = `${LIST} [data-refresh-scroller]`;
 const MOVE_INTERVAL_MS = 16;
 const MOVE_PX = 40;
 const MOVES_PER_FLING = 10;
+const BUSIEST_SHOWN = 10;
 
 export interface HomeFlingFigures {
   orders: number;
@@ -47,6 +48,8 @@ export interface HomeFlingFigures {
   cardsInDom: number;
   scrolledPx: number;
   memory: { firstScreenMB: number; afterFlingsMB: number; ratio: number };
+  /** Where the main thread's time went during the flings: self time of the busiest events. */
+  busiestEvents: Array<{ name: string; ms: number }>;
 }
 
 interface FlingRecord {
@@ -210,6 +213,7 @@ export async function runHomeFlingBench(
       cardsInDom: record.maxCards,
       scrolledPx: Math.round(record.scrolledPx),
       memory: { firstScreenMB, afterFlingsMB, ratio: afterFlingsMB / firstScreenMB },
+      busiestEvents: thread ? selfTimeByName(events, thread).slice(0, BUSIEST_SHOWN) : [],
     };
   } finally {
     await browser.close();
@@ -228,6 +232,9 @@ export function describeHomeFling(f: HomeFlingFigures): string {
     `  frames with a blank area: ${f.blankFrames} of ${f.sampledFrames} sampled; cards in the DOM at most ${f.cardsInDom}`,
     `  renderer private memory: ${f.memory.firstScreenMB.toFixed(1)} MB at the first screen, ` +
       `${f.memory.afterFlingsMB.toFixed(1)} MB after (${f.memory.ratio.toFixed(2)}×)`,
+    `  main thread while flinging (self ms): ${f.busiestEvents
+      .map((e) => `${e.name} ${e.ms.toFixed(0)}`)
+      .join(', ')}`,
   ].join('\n');
 }
 

@@ -4,6 +4,7 @@ import {
   mainThreadTasks,
   pageMainThread,
   STYLE_AND_LAYOUT_EVENTS,
+  selfTimeByName,
   type TraceEvent,
   timeInEvents,
 } from './trace.ts';
@@ -100,5 +101,23 @@ describe('time in style and layout', () => {
     expect(timeInEvents(events, main, 0, 100_000, STYLE_AND_LAYOUT_EVENTS)).toBeCloseTo(35);
     expect(timeInEvents(events, main, 15_000, 100_000, STYLE_AND_LAYOUT_EVENTS)).toBeCloseTo(30);
     expect(timeInEvents(events, main, 0, 200_000, new Set(['UpdateLayoutTree']))).toBeCloseTo(5);
+  });
+});
+
+describe('self time by event name', () => {
+  it('takes nested events out of their parent and leaves other threads out', () => {
+    const events = [
+      task(1, 1, 0, 10, 'RunTask'),
+      task(1, 1, 1000, 4, 'Layout'),
+      task(1, 1, 2000, 1, 'Paint'),
+      task(1, 1, 6000, 2, 'Paint'),
+      task(1, 1, 20_000, 3, 'Layout'),
+      task(1, 2, 0, 50, 'Layout'),
+    ];
+    expect(selfTimeByName(events, { pid: 1, tid: 1 })).toEqual([
+      { name: 'Layout', ms: 6 },
+      { name: 'RunTask', ms: 4 },
+      { name: 'Paint', ms: 3 },
+    ]);
   });
 });

@@ -156,3 +156,27 @@ export async function startTrace(
     },
   };
 }
+
+/**
+ * Milliseconds of self time per event name on one thread (an event's own duration less the
+ * events nested inside it), the busiest first: where the thread's time went.
+ */
+export function selfTimeByName(
+  events: readonly TraceEvent[],
+  thread: ThreadId,
+): Array<{ name: string; ms: number }> {
+  const spans = events
+    .filter((e) => e.pid === thread.pid && e.tid === thread.tid && e.ph === 'X' && e.dur)
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const selfUs = new Map<string, number>();
+  const open: Array<{ name: string; endUs: number }> = [];
+  for (const span of spans) {
+    const endUs = span.ts + (span.dur ?? 0);
+    while (open.length > 0 && (open.at(-1)?.endUs ?? 0) <= span.ts) open.pop();
+    const parent = open.at(-1);
+    if (parent) selfUs.set(parent.name, (selfUs.get(parent.name) ?? 0) - (span.dur ?? 0));
+    selfUs.set(span.name, (selfUs.get(span.name) ?? 0) + (span.dur ?? 0));
+    open.push({ name: span.name, endUs });
+  }
+  return [...selfUs].map(([name, us]) => ({ name, ms: us / 1000 })).sort((a, b) => b.ms - a.ms);
+}
