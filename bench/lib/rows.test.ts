@@ -155,6 +155,7 @@ describe('rows of the fling benchmark', () => {
       cardsInDom: 9,
       scrolledPx: 40_000,
       memory: { firstScreenMB: 80, afterFlingsMB: Number.NaN, ratio: Number.NaN },
+      busiestEvents: [],
     });
     expect(verdicts(rows)).toEqual({
       'flings: page frames over 16.7 ms': 'met',

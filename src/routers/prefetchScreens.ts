@@ -1,12 +1,29 @@
+import type { LogisticsInfoPage as LogisticsInfoScreen } from '../pages/LogisticsInfoPage';
+import type { OrderDetailPage as OrderDetailScreen } from '../pages/OrderDetailPage';
+import type { SendOrderPage as SendOrderScreen } from '../pages/SendOrderPage';
+import { retryableLazy } from './retryableLazy';
+
+// The screens a seller opens from an order card (detail, shipping, logistics). The route table
+// draws these very pieces, so a piece fetched ahead is already resolved when its screen first
+// opens, and the screen draws at once instead of waiting a render for its code.
+export const OrderDetailPage = retryableLazy<typeof OrderDetailScreen>(() =>
+  import('../pages/OrderDetailPage').then((m) => m.OrderDetailPage),
+);
+export const SendOrderPage = retryableLazy<typeof SendOrderScreen>(() =>
+  import('../pages/SendOrderPage').then((m) => m.SendOrderPage),
+);
+export const LogisticsInfoPage = retryableLazy<typeof LogisticsInfoScreen>(() =>
+  import('../pages/LogisticsInfoPage').then((m) => m.LogisticsInfoPage),
+);
+
 /**
- * Fetches the code of the screens a seller opens from an order card (detail, shipping,
- * logistics), so that the first opening waits for its data only. The lazy screens of the
- * route table import the same modules, which the browser then already holds.
+ * Fetches the card screens' code, so that the first opening waits for its data only. A piece
+ * that fails here (offline) is fetched again when its screen opens.
  */
 export function prefetchCardScreens(): Promise<unknown> {
   return Promise.allSettled([
-    import('../pages/OrderDetailPage'),
-    import('../pages/SendOrderPage'),
-    import('../pages/LogisticsInfoPage'),
+    OrderDetailPage.load(),
+    SendOrderPage.load(),
+    LogisticsInfoPage.load(),
   ]);
 }

@@ -10,21 +10,13 @@ import { CommonOrderPage } from '../pages/CommonOrderPage';
 import { type JsonParam, readJsonParam } from './jsonParam';
 import { LazyScreen } from './LazyScreen';
 import type { PathRouter, RouteHandler } from './PathRouter';
+import { LogisticsInfoPage, OrderDetailPage, SendOrderPage } from './prefetchScreens';
 import { firstParam } from './queryParameters';
 import { ReturnToHome } from './ReturnToHome';
 import { retryableLazy } from './retryableLazy';
 
 // The home screen is the first screen, so it is part of the start-up code; every other screen
-// is loaded when it is first opened.
-const OrderDetailPage = retryableLazy(() =>
-  import('../pages/OrderDetailPage').then((m) => m.OrderDetailPage),
-);
-const SendOrderPage = retryableLazy(() =>
-  import('../pages/SendOrderPage').then((m) => m.SendOrderPage),
-);
-const LogisticsInfoPage = retryableLazy(() =>
-  import('../pages/LogisticsInfoPage').then((m) => m.LogisticsInfoPage),
-);
+// is loaded when it is first opened (the card screens also when the browser is idle).
 const ScanPage = retryableLazy(() => import('../pages/ScanPage').then((m) => m.ScanPage));
 
 const TITLES = {
