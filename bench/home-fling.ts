@@ -45,6 +45,7 @@ export interface HomeFlingFigures {
   /** Sampled frames in which some point of the list showed no card. */
   blankFrames: number;
   sampledFrames: number;
+  blankHits: string[];
   cardsInDom: number;
   scrolledPx: number;
   memory: { firstScreenMB: number; afterFlingsMB: number; ratio: number };
@@ -56,6 +57,8 @@ interface FlingRecord {
   intervals: number[];
   sampled: number;
   blank: number;
+  /** What the first blank points hit, to tell a missing card from the gap between two. */
+  blankHits: string[];
   maxCards: number;
   scrolledPx: number;
 }
@@ -65,7 +68,16 @@ function armFlingRecorder(args: { scroller: string; list: string }): void {
   const scroller = document.querySelector(args.scroller);
   const list = document.querySelector(args.list);
   if (!(scroller instanceof HTMLElement) || !list) throw new Error('no list');
-  const record: FlingRecord = { intervals: [], sampled: 0, blank: 0, maxCards: 0, scrolledPx: 0 };
+  const record: FlingRecord = {
+    intervals: [],
+    sampled: 0,
+    blank: 0,
+    blankHits: [],
+    maxCards: 0,
+    scrolledPx: 0,
+  };
+  // The list does not move on the page while it scrolls: its box is read once.
+  const box = scroller.getBoundingClientRect();
   let previousTime = -1;
   let previousTop = scroller.scrollTop;
   let running = true;
@@ -80,14 +92,18 @@ function armFlingRecorder(args: { scroller: string; list: string }): void {
     previousTop = top;
     if (moved && frame++ % 4 === 0) {
       // Three points across the list's height must each land on a card.
-      const box = scroller.getBoundingClientRect();
       record.sampled++;
       const blank = [0.15, 0.5, 0.85].some((share) => {
         const hit = document.elementFromPoint(
           box.left + box.width / 2,
           box.top + box.height * share,
         );
-        return !hit?.closest('[data-order-id], [data-indicator]');
+        // A row's own box counts: the strip between two cards is a row's top margin.
+        const shown = hit?.closest('[data-order-id], [data-indicator], [data-index]');
+        if (!shown && record.blankHits.length < 5) {
+          record.blankHits.push(hit ? `${hit.tagName}.${hit.className}` : 'nothing');
+        }
+        return !shown;
       });
       if (blank) record.blank++;
       record.maxCards = Math.max(record.maxCards, list.querySelectorAll('[data-order-id]').length);
@@ -118,15 +134,31 @@ async function fling(cdp: CDPSession, x: number, fromY: number, direction: 1 | -
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-/** Waits until the list has not moved for a while: the glide after a fling has ended. */
+/**
+ * Waits until the list has not moved for a while: the glide after a fling has ended. It
+ * polls inside the page with one element found once: a selector query from outside every
+ * 100 ms would itself be main-thread work in the frames being measured.
+ */
 async function untilStill(page: Page): Promise<void> {
-  let last = Number.NaN;
-  for (let still = 0, tries = 0; still < 3 && tries < 60; tries++) {
-    await pause(100);
-    const top = await page.$eval(SCROLLER, (el) => el.scrollTop);
-    still = top === last ? still + 1 : 0;
-    last = top;
-  }
+  await page.evaluate(
+    (selector) =>
+      new Promise<void>((resolve) => {
+        const scroller = document.querySelector(selector);
+        if (!scroller) return resolve();
+        let last = Number.NaN;
+        let still = 0;
+        let tries = 0;
+        const check = () => {
+          const top = scroller.scrollTop;
+          still = top === last ? still + 1 : 0;
+          last = top;
+          if (still >= 3 || ++tries >= 60) resolve();
+          else setTimeout(check, 100);
+        };
+        setTimeout(check, 100);
+      }),
+    SCROLLER,
+  );
 }
 
 async function collectedPrivateMb(cdp: CDPSession, pid: number): Promise<number> {
@@ -210,6 +242,7 @@ export async function runHomeFlingBench(
       droppedShare: compositor.dropped / Math.max(1, compositor.frames),
       blankFrames: record.blank,
       sampledFrames: record.sampled,
+      blankHits: record.blankHits,
       cardsInDom: record.maxCards,
       scrolledPx: Math.round(record.scrolledPx),
       memory: { firstScreenMB, afterFlingsMB, ratio: afterFlingsMB / firstScreenMB },
@@ -229,7 +262,8 @@ export function describeHomeFling(f: HomeFlingFigures): string {
     `thumb flings over ${f.orders} orders, ${f.flings} each way, ${f.cpuSlowdown}× CPU, ${f.scrolledPx} px travelled`,
     `  page frames over ${LONG_FRAME_MS} ms while moving: ${f.longFrames} of ${f.movingFrames} (${pct(f.longFrameShare)})`,
     `  compositor frames dropped: ${f.compositor.dropped} of ${f.compositor.frames} (${pct(f.droppedShare)}), partial ${f.compositor.partial}`,
-    `  frames with a blank area: ${f.blankFrames} of ${f.sampledFrames} sampled; cards in the DOM at most ${f.cardsInDom}`,
+    `  frames with a blank area: ${f.blankFrames} of ${f.sampledFrames} sampled; cards in the DOM at most ${f.cardsInDom}` +
+      (f.blankHits.length > 0 ? ` (blank points hit ${f.blankHits.join(', ')})` : ''),
     `  renderer private memory: ${f.memory.firstScreenMB.toFixed(1)} MB at the first screen, ` +
       `${f.memory.afterFlingsMB.toFixed(1)} MB after (${f.memory.ratio.toFixed(2)}×)`,
     `  main thread while flinging (self ms): ${f.busiestEvents

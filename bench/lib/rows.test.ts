@@ -152,6 +152,7 @@ describe('rows of the fling benchmark', () => {
       droppedShare: 0.02,
       blankFrames: 1,
       sampledFrames: 250,
+      blankHits: [],
       cardsInDom: 9,
       scrolledPx: 40_000,
       memory: { firstScreenMB: 80, afterFlingsMB: Number.NaN, ratio: Number.NaN },
