@@ -1,8 +1,8 @@
 /**
  * Runs every benchmark group one after another and prints one table of figures and targets:
  * 1 start (Lighthouse), 2 bytes before the first list, 3 large responses, 4 scrolling,
- * 5 animations (drop-down menu and page transitions), 6 the service, and the scan, load and
- * crash benchmarks where present. Builds dist/ first when it is missing or stale, and only
+ * 5 animations (drop-down menu and page transitions), 6 the service, the scan, load and
+ * crash benchmarks where present, and 10 accessibility (Lighthouse, every screen). Builds dist/ first when it is missing or stale, and only
  * then: a source changed during the run does not make a later group build again. A group
  * that fails prints its error and the run goes on; the exit code says whether any failed.
  * The table is also written to bench/results/latest.txt.
@@ -13,9 +13,11 @@ import { existsSync } from 'node:fs';
 import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { describeAccessibility, runAccessibilityBench } from './accessibility.ts';
 import { describeBytes, runBytesBench } from './bytes.ts';
 import { describeChunkBreakdown, runChunkBreakdown } from './chunk-breakdown.ts';
 import { describeLargeResponses, runLargeResponsesBench } from './large-responses.ts';
+import { accessibilityRows } from './lib/accessibilityReport.ts';
 import { DIST_DIR, ensureBuilt, PROJECT_ROOT } from './lib/build.ts';
 import { isMainModule, textArg } from './lib/cli.ts';
 import {
@@ -135,6 +137,15 @@ export const GROUPS: readonly BenchGroup[] = [
     key: 'crash',
     title: '9 service crash',
     run: foreign('service-crash.ts', 'runServiceCrashBench', [], crashRows),
+  },
+  {
+    key: 'a11y',
+    title: '10 accessibility',
+    async run(title) {
+      const figures = await runAccessibilityBench({ distDir: DIST_DIR });
+      say(describeAccessibility(figures));
+      return accessibilityRows(title, figures.screens);
+    },
   },
 ];
 

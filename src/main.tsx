@@ -8,6 +8,9 @@ import {
 } from './routers/launchRoute';
 import { debugLog } from './utils/debugLog';
 
+// WebKit on an iPhone shows a control's :active look only on a page that listens for touches.
+document.addEventListener('touchstart', () => {}, { passive: true });
+
 const launchRoute = launchRouteName(window.location);
 debugLog(`msg = ${maskedRouteName(launchRoute)}`);
 removeCredentialsFromAddressBar();

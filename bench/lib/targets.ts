@@ -10,3 +10,5 @@ export const WORKER_MUST_WIN_FROM_CHARS = 1024 * 1024;
 export const SCROLL_LONG_FRAME_SHARE = 0.05;
 /** The service's 99th percentile over loopback. */
 export const SERVICE_P99_MS = 10;
+/** Lighthouse's accessibility score of every screen, 0 to 100. */
+export const ACCESSIBILITY_SCORE_TARGET = 95;

@@ -25,6 +25,20 @@ describe('OrderTabView', () => {
     else expect(badge).toHaveTextContent(new RegExp(`^${text}$`));
   });
 
+  it.each([
+    [0, '已发货'],
+    [12, '已发货，12个订单'],
+  ])('count %i is read with the label as "%s"', (count, name) => {
+    render(
+      <OrderPageProviderContext.Provider value={new OrderPageProvider()}>
+        <button type="button">
+          <OrderTabView index={2} title="已发货" count={count} />
+        </button>
+      </OrderPageProviderContext.Provider>,
+    );
+    expect(screen.getByRole('button')).toHaveAccessibleName(name);
+  });
+
   it('switches its icon as the holder selects it and lets it go', () => {
     const provider = new OrderPageProvider();
     const { container } = renderTab(provider, 2, 0);

@@ -18,7 +18,7 @@ interface OrderTabViewProps {
 }
 
 /**
- * One status tab: icon over label, and a badge with the order count. The icon follows the
+ * One status tab: icon over label, and a badge with the order count, read with the label. The icon follows the
  * tab-state holder; the label takes its colour from the tab bar around it.
  */
 export function OrderTabView({ index, title, count }: OrderTabViewProps) {
@@ -30,9 +30,13 @@ export function OrderTabView({ index, title, count }: OrderTabViewProps) {
       {icon && <LoadAssetImage image={icon} width={54} height={54} />}
       <span className={styles.label}>{title}</span>
       {count >= 1 && (
-        <span className={styles.badge} data-testid="tab-badge">
-          {Math.trunc(count)}
-        </span>
+        <>
+          <span className={styles.badge} data-testid="tab-badge" aria-hidden="true">
+            {Math.trunc(count)}
+          </span>
+          {/* The bare number means nothing when read out: the tab's name says what it counts. */}
+          <span className={styles.spoken}>，{Math.trunc(count)}个订单</span>
+        </>
       )}
     </div>
   );

@@ -7,10 +7,10 @@ export interface InquireTextFieldProps {
   onChange: (text: string) => void;
 }
 
-/** A grey single-line search field of the search panel. */
+/** A grey single-line search field of the search panel; a tap anywhere in its box types. */
 export function InquireTextField({ hint, value, onChange }: InquireTextFieldProps) {
   return (
-    <div className={styles.box}>
+    <label className={styles.box}>
       <input
         className={styles.input}
         type="text"
@@ -21,6 +21,6 @@ export function InquireTextField({ hint, value, onChange }: InquireTextFieldProp
         value={value}
         onChange={(event) => onChange(event.target.value)}
       />
-    </div>
+    </label>
   );
 }

@@ -7,11 +7,12 @@ import { useCloseOnBack } from '../../routers/useCloseOnBack';
 import { OrderDialog } from '../OrderDialog';
 import { sendOrderRoute } from '../orderlist/orderRoutes';
 import { Toast } from '../toast/Toast';
-import type { StatusCardActions } from './OrderStatusCard';
+import type { StatusCardActions, StatusChangeAction } from './OrderStatusCard';
 import { SuccessOverlay } from './SuccessOverlay';
 import { updateOrderStatus } from './updateOrderStatus';
 
 interface StatusChange {
+  action: StatusChangeAction;
   message: string;
   target: keyof typeof STATUS_UPDATE_CODE;
   /** Whether the screen closes once the service has taken the change. */
@@ -19,12 +20,14 @@ interface StatusChange {
 }
 
 const TO_AWAITING_SHIPMENT: StatusChange = {
+  action: 'toAwaitingShipment',
   message: '确认将订单状态修改为“待发货”吗？',
   target: 'WAIT_SELLER_SEND_GOODS',
   leaves: false,
 };
 
 const CLOSE_ORDER: StatusChange = {
+  action: 'closeOrder',
   message: '确认关闭当前订单吗？',
   target: 'CLOSED',
   leaves: true,
@@ -43,6 +46,8 @@ export function useOrderActions(
   // One change at a time: a confirm while the service has not answered yet sends nothing,
   // so a hurried seller cannot fire the same order twice.
   const inFlight = useRef(false);
+  // The dialog closes at once; until the answer, the card's button of the change looks busy.
+  const [pending, setPending] = useState<StatusChangeAction | null>(null);
   // The back key answers the dialog as "取消" does, and the screen stays.
   useCloseOnBack(asking !== null, () => setAsking(null));
 
@@ -51,11 +56,13 @@ export function useOrderActions(
       setAsking(null);
       if (inFlight.current) return;
       inFlight.current = true;
+      setPending(change.action);
       updateOrderStatus(
         record.id,
         STATUS_UPDATE_CODE[change.target],
         () => {
           inFlight.current = false;
+          setPending(null);
           Toast.showView(<SuccessOverlay />);
           record.status = change.target;
           rebuild();
@@ -65,6 +72,7 @@ export function useOrderActions(
         },
         (_code, msg) => {
           inFlight.current = false;
+          setPending(null);
           Toast.show(msg);
         },
       );
@@ -81,6 +89,7 @@ export function useOrderActions(
     toAwaitingShipment: () => setAsking(TO_AWAITING_SHIPMENT),
     closeOrder: () => setAsking(CLOSE_ORDER),
     ship,
+    pending,
   };
 
   const dialog =

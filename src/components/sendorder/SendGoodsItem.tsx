@@ -1,5 +1,6 @@
 import type { OrderListBeanDataGoods } from '../../model/OrderListBean';
 import { copyText } from '../../utils/clipboard';
+import { GoodsPicture } from '../GoodsPicture';
 import { Toast } from '../toast/Toast';
 import styles from './SendGoodsItem.module.css';
 import { isSelectable } from './shipment';
@@ -27,7 +28,11 @@ export function SendGoodsItem({ goods, onSelect }: SendGoodsItemProps) {
     <div className={styles.item} data-testid="send-goods-item" data-shipped={isSend}>
       <div className={styles.row}>
         {isSend ? (
-          <img className={styles.checkbox} src={CHECKBOX_OFF} alt="" />
+          <img
+            className={`${styles.checkbox} ${styles.checkboxUnavailable}`}
+            src={CHECKBOX_OFF}
+            alt="已发货，不可选择"
+          />
         ) : (
           <button
             type="button"
@@ -40,7 +45,7 @@ export function SendGoodsItem({ goods, onSelect }: SendGoodsItemProps) {
           </button>
         )}
         <div className={styles.picture}>
-          {url ? <img className={styles.pictureImage} src={url} alt="" /> : null}
+          <GoodsPicture url={url ?? ''} />
           {isSend ? (
             <img
               className={styles.pictureImage}
