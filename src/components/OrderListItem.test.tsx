@@ -4,8 +4,8 @@ import { OrderListBeanData } from '../model/OrderListBean';
 import { NavigatorUtils } from '../routers/NavigatorUtils';
 import { decodeQueryComponent } from '../utils/queryEncoding';
 import { OrderListItem } from './OrderListItem';
-import { Toast } from './toast/Toast';
 import { type RecordingServer, startRecordingServer } from './orderlist/recordingServer.testkit';
+import { Toast } from './toast/Toast';
 
 let server: RecordingServer;
 let push: ReturnType<typeof vi.spyOn>;
