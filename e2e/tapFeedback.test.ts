@@ -89,7 +89,7 @@ const SIZES = [
 /** The computed font size of every text field in the top screen. */
 const fieldFontSizes = (page: Page) =>
   top(page)
-    .locator('input[type="text"]')
+    .locator('input[type="text"], input[type="search"]')
     .evaluateAll((inputs) =>
       inputs.map((input) => Number.parseFloat(getComputedStyle(input).fontSize)),
     );

@@ -360,7 +360,7 @@ describe('pressed states', () => {
       if (!heading) throw new Error('no heading to release the press over');
       for (const locator of scene.controls(page)) {
         // A text field shows the focus instead.
-        if ((await locator.locator('input[type="text"]').count()) > 0) continue;
+        if ((await locator.locator('input').count()) > 0) continue;
         await locator.scrollIntoViewIfNeeded();
         const box = await locator.boundingBox();
         if (!box) throw new Error('a control is not drawn');

@@ -1,10 +1,14 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { MyAppBar } from '../components/MyAppBar';
 import { mobilePlatform } from '../components/scan/platform';
+import { vibrateOnRead } from '../components/scan/readFeedback';
 import { ScannerController } from '../components/scan/ScannerController';
 import { ScannerView } from '../components/scan/ScannerView';
+import { TorchToggle } from '../components/scan/TorchToggle';
+import { Toast } from '../components/toast/Toast';
 import { useScreenContext } from '../routers/Navigator';
 import { NavigatorUtils } from '../routers/NavigatorUtils';
+import { CHUNK_FAILED_TOAST } from '../routers/retryableLazy';
 import styles from './ScanPage.module.css';
 
 /** iOS hands the camera over only after its own preview set-up has settled. */
@@ -17,17 +21,35 @@ export function ScanPage() {
   const disposed = useRef(false);
   const closed = useRef(false);
   const _scannerController = useRef<ScannerController>(null);
+  const [torchOffered, setTorchOffered] = useState(false);
+  const [torchOn, setTorchOn] = useState(false);
 
   const startCamera = async (controller: ScannerController) => {
     await controller.startCamera();
-    if (!disposed.current) controller.startPreview();
+    if (disposed.current) return;
+    controller.startPreview();
+    setTorchOffered(controller.torchAvailable);
+  };
+
+  const toggleTorch = async () => {
+    const controller = _scannerController.current;
+    const next = !torchOn;
+    if (controller && (await controller.setTorch(next)) && !disposed.current) setTorchOn(next);
   };
 
   _scannerController.current ??= new ScannerController({
     onResult: (code) => {
       if (closed.current) return;
       closed.current = true;
+      vibrateOnRead();
       NavigatorUtils.goBackWithParams(ctx, code);
+    },
+    // Without its reader the camera could never read: back to the ship screen as it was.
+    onReaderFailed: () => {
+      if (closed.current) return;
+      closed.current = true;
+      Toast.show(CHUNK_FAILED_TOAST);
+      NavigatorUtils.goBack(ctx);
     },
     onViewCreated: () => {
       const controller = _scannerController.current;
@@ -56,7 +78,10 @@ export function ScanPage() {
   return (
     <div className={styles.page}>
       <MyAppBar title="扫码" />
-      <ScannerView controller={_scannerController.current} />
+      <ScannerView
+        controller={_scannerController.current}
+        overlay={torchOffered ? <TorchToggle on={torchOn} onToggle={toggleTorch} /> : null}
+      />
     </div>
   );
 }

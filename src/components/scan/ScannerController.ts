@@ -1,10 +1,13 @@
 import { type BarcodeReader, loadBarcodeReader } from './barcodeReader';
+import { applyTorch, offersTorch } from './torch';
 
 export interface ScannerCallbacks {
   /** A decoded code, exactly as the reader gives it; runs at most once per controller. */
   onResult: (code: string) => void;
   /** The preview element exists and the camera may be started. */
   onViewCreated: () => void;
+  /** The reader's code could not be fetched: this scan cannot read anything. */
+  onReaderFailed?: (error: unknown) => void;
 }
 
 export interface ScannerOptions {
@@ -44,8 +47,8 @@ export class ScannerController {
   /** The view hands over its video element once it is in the page. */
   viewCreated(video: HTMLVideoElement): void {
     this.video = video;
-    // Fetch the reader while the camera warms up.
-    this.readerOnce();
+    // Fetch the reader while the camera warms up; a failure is reported by the frame loop.
+    this.readerOnce().catch(() => {});
     this.callbacks.onViewCreated();
   }
 
@@ -55,6 +58,22 @@ export class ScannerController {
 
   get cameraOpen(): boolean {
     return this.stream !== undefined;
+  }
+
+  /** Whether the open camera has a torch the seller may switch on. */
+  get torchAvailable(): boolean {
+    return offersTorch(this.videoTrack());
+  }
+
+  /** Switches the open camera's torch; false when there is none or the camera refused. */
+  async setTorch(on: boolean): Promise<boolean> {
+    const track = this.videoTrack();
+    if (!track || !offersTorch(track)) return false;
+    return applyTorch(track, on);
+  }
+
+  private videoTrack(): MediaStreamTrack | undefined {
+    return this.stream?.getTracks().find((track) => track.kind === 'video');
   }
 
   async startCamera(): Promise<void> {
@@ -111,7 +130,8 @@ export class ScannerController {
     try {
       reader = await this.readerOnce();
     } catch (error) {
-      console.error('扫码组件加载失败', error);
+      this.reader = undefined;
+      if (this.preview === preview) this.callbacks.onReaderFailed?.(error);
       return;
     }
     const running = () => this.preview === preview && !this.delivered;

@@ -1,6 +1,9 @@
 import { type KeyboardEvent, useState } from 'react';
-import { courierSuggestions } from '../../model/courierLookup';
+import { courierSuggestions, MAX_COURIER_SUGGESTIONS } from '../../model/courierLookup';
+import { COURIERS } from '../../model/couriers';
+import { readRecentCouriers } from '../../state/recentCouriers';
 import styles from './CourierFields.module.css';
+import { MAX_COURIER_TEXT } from './courierText';
 import sendOrder from './SendOrder.module.css';
 
 export interface CourierFieldProps {
@@ -12,13 +15,19 @@ export interface CourierFieldProps {
 
 /**
  * The courier name field. While the seller types, the common couriers that match are offered
- * under it; a tap on one writes its name into the field. Any other name can be typed as well.
+ * under it, those this device shipped with lately first (alone while the field is empty); a
+ * tap on one writes its name into the field. Any other name can be typed as well.
  */
 export function CourierField({ id, value, onChange }: CourierFieldProps) {
   const [focused, setFocused] = useState(false);
   // Set by a pick or Escape; typing again brings the offers back.
   const [dismissed, setDismissed] = useState(false);
-  const suggestions = focused && !dismissed ? courierSuggestions(value) : [];
+  // Read once per screen: the list only changes when a shipment succeeds.
+  const [recent] = useState(readRecentCouriers);
+  const suggestions =
+    focused && !dismissed
+      ? courierSuggestions(value, COURIERS, MAX_COURIER_SUGGESTIONS, recent)
+      : [];
 
   const pick = (name: string) => {
     onChange(name);
@@ -37,6 +46,7 @@ export function CourierField({ id, value, onChange }: CourierFieldProps) {
         className={sendOrder.field}
         type="text"
         placeholder="请输入物流公司"
+        maxLength={MAX_COURIER_TEXT}
         autoComplete="off"
         value={value}
         onChange={(event) => {
