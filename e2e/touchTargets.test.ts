@@ -317,11 +317,20 @@ async function handlesOf(page: Page, scene: Scene): Promise<ElementHandle<Elemen
   return handles.filter((handle): handle is ElementHandle<Element> => handle !== null);
 }
 
-/** What the pressed look may change, read from the computed style. */
-function pressedLook(element: Element): string {
+/** What a pressed look may change, read from the computed style. */
+function pressedLook(element: Element) {
   const style = getComputedStyle(element);
-  return [style.opacity, style.backgroundColor, style.filter, style.boxShadow].join(' | ');
+  return {
+    backgroundImage: style.backgroundImage,
+    backgroundColor: style.backgroundColor,
+    opacity: style.opacity,
+    filter: style.filter,
+    boxShadow: style.boxShadow,
+  };
 }
+
+/** The one shade every control takes while pressed. */
+const PRESSED_SHADE = 'linear-gradient(rgba(0, 0, 0, 0.08), rgba(0, 0, 0, 0.08))';
 
 const cells = SIZES.flatMap((size) =>
   SCENES.map((scene) => [`${size.width}×${size.height}`, scene.name, size, scene] as const),
@@ -352,7 +361,7 @@ describe('tap targets', () => {
 
 describe('pressed states', () => {
   it.each(SCENES.map((scene) => [scene.name, scene] as const))(
-    '%s: each control dims while the finger is down, and only then',
+    '%s: each control is shaded while the finger is down, and only then',
     async (_name, scene) => {
       const page = await h.newPage();
       await scene.open(page);
@@ -374,10 +383,10 @@ describe('pressed states', () => {
         });
         await page.mouse.up();
         const after = await locator.evaluate(pressedLook);
-        expect(before.startsWith('1 |'), before).toBe(true);
-        // One look across the module: the control dims to 0.6 and keeps its colours.
-        expect(pressed).toBe(before.replace(/^1 \|/, '0.6 |'));
-        expect(after).toBe(before);
+        // One look across the module: the same shade over the control, nothing else changes.
+        expect(before.backgroundImage).toBe('none');
+        expect(pressed).toEqual({ ...before, backgroundImage: PRESSED_SHADE });
+        expect(after).toEqual(before);
       }
       expect(h.errorsOf(page)).toEqual([]);
     },
