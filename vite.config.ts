@@ -10,7 +10,9 @@ export default defineConfig({
   base: './',
   worker: { format: 'es' },
   build: {
-    target: 'es2022',
+    // The oldest engines the module runs in (see the README): iOS 15.4's WebKit and the
+    // Android System WebView 93. Newer syntax is lowered for them; CSS too.
+    target: ['safari15.4', 'chrome93'],
     assetsInlineLimit: 0,
   },
   server: {

@@ -6,6 +6,8 @@ import {
   maskedRouteName,
   removeCredentialsFromAddressBar,
 } from './routers/launchRoute';
+import { followDevicePixel } from './styles/devicePixel';
+import { followTallestPortrait } from './styles/heightStretch';
 import { debugLog } from './utils/debugLog';
 
 // WebKit on an iPhone shows a control's :active look only on a page that listens for touches.
@@ -14,6 +16,9 @@ document.addEventListener('touchstart', () => {}, { passive: true });
 const launchRoute = launchRouteName(window.location);
 debugLog(`msg = ${maskedRouteName(launchRoute)}`);
 removeCredentialsFromAddressBar();
+// Before the first frame, so that the design height unit is right from the start.
+followTallestPortrait();
+followDevicePixel();
 
 // No StrictMode: its double mount in development would dispose the order lists once, and
 // disposing them closes the module-wide event bus for good.

@@ -22,6 +22,8 @@ export interface RefreshListProps<T> {
   headerTexts?: HeaderTexts;
   footerTexts?: FooterTexts;
   emptyText?: string;
+  /** Drawn instead of `emptyText` while the list holds no rows (a failure and its retry). */
+  emptyView?: ReactNode;
   /** First guess of a row's height in CSS pixels, before the row has been measured. */
   estimateRowHeight?: number;
   /** Off renders every row (for comparison); on keeps only the rows near the viewport. */
@@ -44,6 +46,7 @@ export function RefreshList<T>({
   headerTexts = DEFAULT_HEADER_TEXTS,
   footerTexts = DEFAULT_FOOTER_TEXTS,
   emptyText = '暂无数据',
+  emptyView,
   estimateRowHeight = 320,
   virtualize = true,
   className,
@@ -84,7 +87,7 @@ export function RefreshList<T>({
             updatedAt={state.updatedAt}
           />
           {empty ? (
-            <div className={styles.empty}>{emptyText}</div>
+            <div className={styles.empty}>{emptyView ?? emptyText}</div>
           ) : virtualize ? (
             <VirtualRows {...rowsProps} />
           ) : (
