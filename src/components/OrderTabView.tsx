@@ -12,6 +12,14 @@ export const imgs: readonly (readonly [string, string])[] = [
   ['icon_complete_n', 'icon_complete_s'],
 ];
 
+/**
+ * The name a screen reader gives a status tab: a bare badge number means nothing when read
+ * out, so the name says what it counts ("待付款，52个订单"); without a badge, the title alone.
+ */
+export function spokenTabName(title: string, count: number): string {
+  return count >= 1 ? `${title}，${Math.trunc(count)}个订单` : title;
+}
+
 interface OrderTabViewProps {
   index: number;
   title: string;
@@ -20,7 +28,7 @@ interface OrderTabViewProps {
 }
 
 /**
- * One status tab: icon over label, and a badge with the order count, read with the label. The icon follows the
+ * One status tab: icon over label, and a badge with the order count. The icon follows the
  * tab-state holder; the label takes its colour from the tab bar around it.
  */
 export function OrderTabView({ index, title, count }: OrderTabViewProps) {
@@ -36,13 +44,10 @@ export function OrderTabView({ index, title, count }: OrderTabViewProps) {
       {icon && <LoadAssetImage image={icon} width={54} height={54} />}
       <span className={styles.label}>{title}</span>
       {count >= 1 && (
-        <>
-          <span className={styles.badge} data-testid="tab-badge" aria-hidden="true">
-            {Math.trunc(count)}
-          </span>
-          {/* The bare number means nothing when read out: the tab's name says what it counts. */}
-          <span className={styles.spoken}>，{Math.trunc(count)}个订单</span>
-        </>
+        // Read as part of the tab's name instead (`spokenTabName`).
+        <span className={styles.badge} data-testid="tab-badge" aria-hidden="true">
+          {Math.trunc(count)}
+        </span>
       )}
     </div>
   );
