@@ -8,6 +8,7 @@ import {
   DETAIL,
   LIST,
   leaksInternals,
+  namesInternalField,
   SEND_EXPRESS,
   sellerHeaders,
   startTestService,
@@ -113,6 +114,8 @@ function expectCleanEnvelope(answer: Answer): void {
   expect(typeof answer.body.msg).toBe('string');
   expect(answer.body.msg.length).toBeGreaterThan(0);
   expect(leaksInternals(answer.text)).toBe(false);
+  // Whatever was wrong, the seller reads it in plain words, not as a key of the request.
+  expect(namesInternalField(answer.body.msg), answer.body.msg).toBe(false);
 }
 
 function expectRefused(answer: Answer): void {

@@ -3,7 +3,6 @@ import {
   DETAIL,
   LIST,
   leaksInternals,
-  sellerHeaders,
   startTestService,
   type TestService,
 } from '../test/serviceFixture.ts';

@@ -88,8 +88,8 @@ export function registerOrderRoutes(
   app.post(API_PATHS.updateStatus, async (request) => {
     const seller = sellerOf(request);
     const body = bodyObject(request.body);
-    const orderId = bodyId(body.order_id, 'order_id');
-    const code = bodyInteger(body.status, 'status');
+    const orderId = bodyId(body.order_id, '订单ID');
+    const code = bodyInteger(body.status, '订单状态');
     changeStatus(db, seller.websiteId, orderId, code, clock());
     return success('更改成功', '更改成功');
   });
@@ -97,7 +97,7 @@ export function registerOrderRoutes(
   app.post(API_PATHS.sendOrderExpress, async (request) => {
     const seller = sellerOf(request);
     const body = bodyObject(request.body);
-    const orderId = bodyId(body.order_id, 'order_id');
+    const orderId = bodyId(body.order_id, '订单ID');
     const lines: ShipmentLine[] = shipmentLinesFromBody(body.express);
     shipGoods(db, seller.websiteId, orderId, lines, clock());
     return success('发货成功', '发货成功');
