@@ -1,32 +1,41 @@
 import type { FastifyInstance } from 'fastify';
+import { CATALOG } from '../seed/catalog.ts';
 import { drawGoodsPicture } from './goodsPicture.ts';
 
 export const PICTURE_SIZE = 400;
 export const THUMBNAIL_SIZE = 160;
-const CACHE_LIMIT = 256;
 
 /** Root-relative addresses of one goods item's picture and its small form. */
 export function picturePaths(goodsId: number): { url: string; thumbnail: string } {
   return { url: `/images/goods/${goodsId}.png`, thumbnail: `/images/goods/${goodsId}_s.png` };
 }
 
-/** Serves the drawn goods pictures; drawn once per address, then kept in memory. */
-export function registerPictureRoutes(app: FastifyInstance): void {
-  const cache = new Map<string, Buffer>();
+export interface PictureOptions {
+  /** The goods that have pictures: the shop's catalogue unless told otherwise. */
+  readonly goodsIds?: readonly number[];
+  /** Draws one picture; tests count the calls. */
+  readonly draw?: (goodsId: number, size: number) => Buffer;
+}
+
+/**
+ * Serves the drawn pictures of the catalogue's goods. Each is drawn on its first request
+ * and kept: the catalogue is small, so the pictures stay in memory for good and no request
+ * for an address outside it costs a drawing (those are 404).
+ */
+export function registerPictureRoutes(app: FastifyInstance, options: PictureOptions = {}): void {
+  const known = new Set(options.goodsIds ?? CATALOG.map((goods) => goods.id));
+  const draw = options.draw ?? drawGoodsPicture;
+  const drawn = new Map<string, Buffer>();
   app.get<{ Params: { file: string } }>('/images/goods/:file', async (request, reply) => {
-    const match = /^([1-9]\d{0,8})(_s)?\.png$/.exec(request.params.file);
-    if (!match) {
+    const file = request.params.file;
+    const match = /^([1-9]\d{0,8})(_s)?\.png$/.exec(file);
+    if (!match || !known.has(Number(match[1]))) {
       return reply.code(404).type('text/plain; charset=utf-8').send('Not Found');
     }
-    const key = request.params.file;
-    let png = cache.get(key);
+    let png = drawn.get(file);
     if (!png) {
-      png = drawGoodsPicture(Number(match[1]), match[2] ? THUMBNAIL_SIZE : PICTURE_SIZE);
-      if (cache.size >= CACHE_LIMIT) {
-        const oldest = cache.keys().next().value;
-        if (oldest !== undefined) cache.delete(oldest);
-      }
-      cache.set(key, png);
+      png = draw(Number(match[1]), match[2] ? THUMBNAIL_SIZE : PICTURE_SIZE);
+      drawn.set(file, png);
     }
     return reply
       .type('image/png')
