@@ -2,6 +2,8 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import { CATALOG } from '../server/seed/catalog.ts';
+import { type PictureFloodCounts, startPictureFlood } from './service-picture-flood.ts';
 import {
   createClient,
   DETAIL,
@@ -22,11 +24,25 @@ export interface LatencyFigures {
   readonly requestsPerSecond: number;
 }
 
+/** The seller's list while clients ask for goods pictures, against the list when idle. */
+export interface PictureFloodFigures {
+  readonly clients: number;
+  readonly idleP99Ms: number;
+  readonly floodP99Ms: number;
+  /** Flood p99 over idle p99; the target is at most 2. */
+  readonly ratio: number;
+  readonly pictures: PictureFloodCounts;
+}
+
 export interface LatencyReport {
   readonly orders: number;
   readonly seedSeconds: number;
   readonly scenarios: LatencyFigures[];
+  readonly pictureFlood: PictureFloodFigures;
 }
+
+export const PICTURE_FLOOD_CLIENTS = 20;
+export const PICTURE_FLOOD_LIMIT = 2;
 
 /**
  * Latency of the service over loopback with a large shop: the list as the home screen
@@ -34,8 +50,15 @@ export interface LatencyReport {
  * time (p50/p99), then with `concurrency` clients at once (requests per second).
  */
 export async function runServiceLatencyBench(
-  options: { orders?: number; requests?: number; concurrency?: number; rpsSeconds?: number } = {},
+  options: {
+    orders?: number;
+    requests?: number;
+    concurrency?: number;
+    rpsSeconds?: number;
+    floodClients?: number;
+  } = {},
 ): Promise<LatencyReport> {
+  const floodClients = options.floodClients ?? PICTURE_FLOOD_CLIENTS;
   const orders = options.orders ?? 100_000;
   const requests = options.requests ?? 2000;
   const concurrency = options.concurrency ?? 16;
@@ -111,8 +134,7 @@ export async function runServiceLatencyBench(
       ],
       ['detail', () => `${DETAIL}${pick(ids)}`],
     ];
-    const figures: LatencyFigures[] = [];
-    for (const [scenario, next] of scenarios) {
+    const measure = async (scenario: string, next: () => string): Promise<LatencyFigures> => {
       for (let i = 0; i < 100; i++) await client.get(next());
       const times: number[] = [];
       for (let i = 0; i < requests; i++) {
@@ -133,16 +155,51 @@ export async function runServiceLatencyBench(
           }
         }),
       );
-      figures.push({
+      return {
         scenario,
         requests,
         p50Ms: round(percentile(times, 0.5)),
         p99Ms: round(percentile(times, 0.99)),
         maxMs: round(times.at(-1) ?? Number.NaN),
         requestsPerSecond: Math.round(served / ((performance.now() - started) / 1000)),
-      });
+      };
+    };
+    const figures: LatencyFigures[] = [];
+    for (const [scenario, next] of scenarios) figures.push(await measure(scenario, next));
+
+    // The home screen's request, measured idle and then while clients ask for pictures,
+    // half of goods the catalogue has and half of new ids.
+    const [homeScenario, homeList] = scenarios[0] as [string, () => string];
+    const idle = await measure(homeScenario, homeList);
+    const flood = await startPictureFlood(
+      service.origin,
+      floodClients,
+      CATALOG.map((goods) => goods.id),
+    );
+    let flooded: LatencyFigures;
+    let pictures: PictureFloodCounts;
+    try {
+      flooded = await measure(homeScenario, homeList);
+    } finally {
+      pictures = await flood.stop();
     }
-    return { orders, seedSeconds: round(seedSeconds, 1), scenarios: figures };
+    const ratio = round(flooded.p99Ms / idle.p99Ms);
+    figures.push({
+      ...flooded,
+      scenario: `${homeScenario}, ${floodClients} clients asking for pictures (p99 ${ratio}× idle, at most ${PICTURE_FLOOD_LIMIT}×)`,
+    });
+    return {
+      orders,
+      seedSeconds: round(seedSeconds, 1),
+      scenarios: figures,
+      pictureFlood: {
+        clients: floodClients,
+        idleP99Ms: idle.p99Ms,
+        floodP99Ms: flooded.p99Ms,
+        ratio,
+        pictures,
+      },
+    };
   } finally {
     client.close();
     await stopService(service, dataDir);
@@ -154,6 +211,10 @@ export function printLatencyReport(report: LatencyReport): void {
     `service latency: ${report.orders} orders (started and seeded in ${report.seedSeconds} s), loopback`,
   );
   console.table(report.scenarios);
+  const flood = report.pictureFlood;
+  console.log(
+    `list p99 while ${flood.clients} clients ask for pictures: ${flood.floodP99Ms} ms, idle ${flood.idleP99Ms} ms, ${flood.ratio}× (at most ${PICTURE_FLOOD_LIMIT}×: ${flood.ratio <= PICTURE_FLOOD_LIMIT ? 'met' : 'missed'}); pictures answered ${JSON.stringify(flood.pictures.byStatus)}`,
+  );
 }
 
 if (isMainModule(import.meta.url)) {
