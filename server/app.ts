@@ -59,12 +59,19 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   // Bodies are JSON only; a text body is refused as an unsupported type, not half-read.
   app.removeContentTypeParser('text/plain');
 
+  // The public origin is fixed once the service listens; the headers follow from it.
+  let headersFor = '';
+  let headers: Record<string, string> = {};
   app.addHook('onRequest', async (request, reply) => {
     // Only a plain path is a target here: an absolute-form or asterisk-form target would
     // name a host of its own beside the Host header.
     if (!request.raw.url?.startsWith('/')) return sendText(reply, 400, 'Bad Request');
     if (!site.serves(request.headers.host)) return sendText(reply, 421, 'Misdirected Request');
-    reply.headers(pageHeaders(site.origin));
+    if (headersFor !== site.origin) {
+      headers = pageHeaders(site.origin);
+      headersFor = site.origin;
+    }
+    reply.headers(headers);
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {

@@ -182,3 +182,21 @@ describe('methods', () => {
     expect(await response.json()).toEqual({ code: 405, msg: '不支持的请求方法' });
   });
 });
+
+describe('headers of the page', () => {
+  it('the module page, the API and the pictures carry the content policy and its companions', async () => {
+    for (const path of ['/', '/order/list', `${LIST}?status=`, '/images/goods/1001_s.png']) {
+      const response = await fetch(service.url + path, { headers: sellerHeaders() });
+      expect(response.headers.get('content-security-policy'), path).toBe(
+        "default-src 'self'; script-src 'self' 'wasm-unsafe-eval'; style-src 'self'; " +
+          `img-src 'self' data: blob: ${service.url}; connect-src 'self' ${service.url}; ` +
+          "worker-src 'self'; object-src 'none'; base-uri 'none'; form-action 'none'; " +
+          "frame-ancestors 'none'",
+      );
+      expect(response.headers.get('permissions-policy')).toBe('camera=(self)');
+      expect(response.headers.get('referrer-policy')).toBe('no-referrer');
+      expect(response.headers.get('x-frame-options')).toBe('DENY');
+      expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+    }
+  });
+});
