@@ -1,5 +1,5 @@
-import { courierSuggestions, recognizeCourier } from './courierLookup';
-import type { Courier } from './couriers';
+import { courierSuggestions, MAX_COURIER_SUGGESTIONS, recognizeCourier } from './courierLookup';
+import { COURIERS, type Courier } from './couriers';
 
 describe('recognizeCourier', () => {
   it.each([
@@ -76,5 +76,43 @@ describe('courierSuggestions', () => {
       '邮政快递包裹',
       '德邦快递',
     ]);
+  });
+});
+
+describe('courierSuggestions with the couriers shipped with lately', () => {
+  const offer = (typed: string, recent: string[]) =>
+    courierSuggestions(typed, COURIERS, MAX_COURIER_SUGGESTIONS, recent);
+
+  it.each([
+    [
+      'an empty field offers them alone, newest first',
+      '',
+      ['极兔速递', '某某物流'],
+      ['极兔速递', '某某物流'],
+    ],
+    ['a match comes before better common matches', 'sf', ['顺丰快运'], ['顺丰快运', '顺丰速运']],
+    ['found through its short name', 'jd', ['京东快递', '中通快递'], ['京东快递']],
+    [
+      'a name typed by hand matches by its text',
+      '物流',
+      ['某某物流'],
+      ['某某物流', '京东快递', '安能物流'],
+    ],
+    [
+      'recent names that do not match stay out',
+      '中',
+      ['顺丰速运', '中通快运'],
+      ['中通快运', '中通快递', 'EMS', '邮政快递包裹'],
+    ],
+    ['a recent name typed in full needs no offer', '某某物流', ['某某物流'], []],
+  ])('%s', (_, typed, recent, names) => {
+    expect(offer(typed, recent)).toEqual(names);
+  });
+
+  it('keeps the limit with the recent names counted in', () => {
+    const offered = offer('快递', ['顺丰速运', '德邦快递', '某快递']);
+    expect(offered).toHaveLength(MAX_COURIER_SUGGESTIONS);
+    expect(offered.slice(0, 3)).toEqual(['德邦快递', '某快递', '中通快递']);
+    expect(new Set(offered).size).toBe(offered.length);
   });
 });

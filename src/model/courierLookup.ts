@@ -6,25 +6,36 @@ export const MAX_COURIER_SUGGESTIONS = 6;
 /**
  * The courier names to offer for what the seller has typed so far: names that start with it
  * first, then names whose short name, code or pinyin initials start with it, then names that
- * merely contain it; case does not matter. Nothing for an empty text or for a text that is
- * already one of the names.
+ * merely contain it; case does not matter. Names in `recent` (the couriers this seller shipped
+ * with lately, newest first, common or typed by hand) that match come before all of those, in
+ * their own order, and an empty text offers them alone. Nothing for a text that is already one
+ * of the names.
  *
  * @example courierSuggestions('sf') // ['顺丰速运', '顺丰快运']
+ * @example courierSuggestions('sf', COURIERS, 6, ['顺丰快运']) // ['顺丰快运', '顺丰速运']
  */
 export function courierSuggestions(
   typed: string,
   couriers: readonly Courier[] = COURIERS,
   limit = MAX_COURIER_SUGGESTIONS,
+  recent: readonly string[] = [],
 ): string[] {
-  const text = typed.trim().toLowerCase();
+  const trimmed = typed.trim();
+  const text = trimmed.toLowerCase();
   // A name typed out in full needs no offer; "ems" still gets "EMS".
-  if (text === '' || couriers.some((courier) => courier.name === typed.trim())) return [];
-  return couriers
+  const known = (name: string) => name === trimmed;
+  if (couriers.some((courier) => known(courier.name)) || recent.some(known)) return [];
+  if (text === '') return recent.slice(0, limit);
+  const recentMatches = recent.filter((name) => {
+    const courier = couriers.find((common) => common.name === name);
+    return matchRank(courier ?? { name, aliases: [], numberForms: [] }, text) !== undefined;
+  });
+  const commonMatches = couriers
     .map((courier, order) => ({ name: courier.name, order, rank: matchRank(courier, text) }))
-    .filter((match) => match.rank !== undefined)
+    .filter((match) => match.rank !== undefined && !recent.includes(match.name))
     .sort((a, b) => (a.rank ?? 0) - (b.rank ?? 0) || a.order - b.order)
-    .slice(0, limit)
     .map((match) => match.name);
+  return [...recentMatches, ...commonMatches].slice(0, limit);
 }
 
 function matchRank(courier: Courier, text: string): number | undefined {

@@ -6,6 +6,7 @@ import { KivDropdownMenuController } from '../components/dropdownmenu/KivDropdow
 import { buildFilterPanels, useFilterPanelsState } from '../components/filters';
 import { MyAppBar } from '../components/MyAppBar';
 import { OrderTabView } from '../components/OrderTabView';
+import { useAppliedCriteria } from '../components/orderlist/appliedCriteria';
 import { OrderListPage } from '../components/orderlist/OrderListPage';
 import { HorizontalPager, type PagerHandle } from '../components/pager/HorizontalPager';
 import { OrderPageProvider } from '../state/OrderPageProvider';
@@ -86,6 +87,7 @@ export function CommonOrderPage() {
   );
 
   const menus = buildFilterPanels({ filters, controller: menuController });
+  const applied = useAppliedCriteria(selectedTab);
   const badges = badgeCounts(counts);
 
   return (
@@ -99,6 +101,7 @@ export function CommonOrderPage() {
               controller={menuController}
               stackKey={stackKey}
               onItemTap={() => {}}
+              markers={[applied.type, applied.time, applied.search]}
             />
             <div className={styles.tabBar} role="tablist">
               {TAB_TITLES.map((title, index) => (

@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   ANDROID_UA,
@@ -103,5 +103,98 @@ describe('ScanPage', () => {
     });
     expect(camera.streams[1]?.track.stop).toHaveBeenCalledTimes(1);
     expect(goBackWithParams).not.toHaveBeenCalled();
+  });
+
+  it('buzzes once on a read, before the screen goes back', async () => {
+    restore.push(fakeUserAgent(ANDROID_UA));
+    const order: string[] = [];
+    const vibrate = vi.fn(() => {
+      order.push('vibrate');
+      return true;
+    });
+    Object.defineProperty(navigator, 'vibrate', { value: vibrate, configurable: true });
+    restore.push(() => Reflect.deleteProperty(navigator, 'vibrate'));
+    goBackWithParams.mockImplementation(() => order.push('back'));
+    render(<ScanPage />);
+    await act(async () => {
+      camera.grant();
+    });
+    await vi.waitFor(() => expect(goBackWithParams).toHaveBeenCalled());
+    expect(order).toEqual(['vibrate', 'back']);
+    expect(vibrate).toHaveBeenCalledWith(expect.any(Number));
+  });
+
+  it('without vibration, a read still goes back', async () => {
+    restore.push(fakeUserAgent(ANDROID_UA));
+    expect('vibrate' in navigator).toBe(false);
+    render(<ScanPage />);
+    await act(async () => {
+      camera.grant();
+    });
+    await vi.waitFor(() => expect(goBackWithParams).toHaveBeenCalledTimes(1));
+  });
+});
+
+describe('ScanPage torch', () => {
+  beforeEach(() => {
+    restore.push(fakeUserAgent(ANDROID_UA));
+    detect.mockResolvedValue([]);
+  });
+
+  const torch = () => screen.queryByRole('button', { name: /轻触/ });
+
+  it('switches the torch on and off through the camera track', async () => {
+    const applyConstraints = vi.fn(async () => {});
+    render(<ScanPage />);
+    expect(torch()).toBeNull();
+    await act(async () => {
+      camera.grant({ getCapabilities: () => ({ torch: true }), applyConstraints });
+    });
+    expect(torch()).toHaveAttribute('aria-pressed', 'false');
+    await act(async () => {
+      fireEvent.click(torch() as HTMLElement);
+    });
+    expect(applyConstraints).toHaveBeenLastCalledWith({ advanced: [{ torch: true }] });
+    expect(torch()).toHaveAttribute('aria-pressed', 'true');
+    await act(async () => {
+      fireEvent.click(torch() as HTMLElement);
+    });
+    expect(applyConstraints).toHaveBeenLastCalledWith({ advanced: [{ torch: false }] });
+    expect(torch()).toHaveAttribute('aria-pressed', 'false');
+  });
+
+  it('a camera that refuses the torch leaves the switch off', async () => {
+    const applyConstraints = vi.fn(async () => {
+      throw new DOMException('busy', 'NotReadableError');
+    });
+    render(<ScanPage />);
+    await act(async () => {
+      camera.grant({ getCapabilities: () => ({ torch: true }), applyConstraints });
+    });
+    await act(async () => {
+      fireEvent.click(torch() as HTMLElement);
+    });
+    expect(applyConstraints).toHaveBeenCalledTimes(1);
+    expect(torch()).toHaveAttribute('aria-pressed', 'false');
+  });
+
+  it.each([
+    ['no capabilities at all', {}],
+    ['a torch not offered', { getCapabilities: () => ({ torch: false }) }],
+    [
+      'capabilities that throw',
+      {
+        getCapabilities: () => {
+          throw new Error('ended');
+        },
+      },
+    ],
+  ])('shows no switch for %s', async (_case, extras) => {
+    render(<ScanPage />);
+    await act(async () => {
+      camera.grant(extras);
+    });
+    expect(screen.getByTestId('scanner')).toBeInTheDocument();
+    expect(torch()).toBeNull();
   });
 });

@@ -1,8 +1,10 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { MyAppBar } from '../components/MyAppBar';
 import { mobilePlatform } from '../components/scan/platform';
+import { vibrateOnRead } from '../components/scan/readFeedback';
 import { ScannerController } from '../components/scan/ScannerController';
 import { ScannerView } from '../components/scan/ScannerView';
+import { TorchToggle } from '../components/scan/TorchToggle';
 import { useScreenContext } from '../routers/Navigator';
 import { NavigatorUtils } from '../routers/NavigatorUtils';
 import styles from './ScanPage.module.css';
@@ -17,16 +19,27 @@ export function ScanPage() {
   const disposed = useRef(false);
   const closed = useRef(false);
   const _scannerController = useRef<ScannerController>(null);
+  const [torchOffered, setTorchOffered] = useState(false);
+  const [torchOn, setTorchOn] = useState(false);
 
   const startCamera = async (controller: ScannerController) => {
     await controller.startCamera();
-    if (!disposed.current) controller.startPreview();
+    if (disposed.current) return;
+    controller.startPreview();
+    setTorchOffered(controller.torchAvailable);
+  };
+
+  const toggleTorch = async () => {
+    const controller = _scannerController.current;
+    const next = !torchOn;
+    if (controller && (await controller.setTorch(next)) && !disposed.current) setTorchOn(next);
   };
 
   _scannerController.current ??= new ScannerController({
     onResult: (code) => {
       if (closed.current) return;
       closed.current = true;
+      vibrateOnRead();
       NavigatorUtils.goBackWithParams(ctx, code);
     },
     onViewCreated: () => {
@@ -56,7 +69,10 @@ export function ScanPage() {
   return (
     <div className={styles.page}>
       <MyAppBar title="扫码" />
-      <ScannerView controller={_scannerController.current} />
+      <ScannerView
+        controller={_scannerController.current}
+        overlay={torchOffered ? <TorchToggle on={torchOn} onToggle={toggleTorch} /> : null}
+      />
     </div>
   );
 }

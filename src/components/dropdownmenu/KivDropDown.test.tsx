@@ -244,3 +244,35 @@ describe('KivDropDownMenu', () => {
     expect(panel).toHaveAttribute('aria-hidden', 'true');
   });
 });
+
+describe('the filter-in-force marker', () => {
+  function renderMarked(markers?: readonly boolean[]) {
+    const controller = new KivDropdownMenuController();
+    const body = { current: null };
+    const header = (marks?: readonly boolean[]) => (
+      <KivDropDownHeader
+        items={titles.map((t) => new KivDropDownHeaderItem(t))}
+        controller={controller}
+        stackKey={body}
+        markers={marks}
+      />
+    );
+    const view = render(header(markers));
+    return { controller, rerender: (marks?: readonly boolean[]) => view.rerender(header(marks)) };
+  }
+  const marked = () =>
+    titles.filter((title) => cell(title).dataset.filtered === 'true' && dot(title) !== null);
+  const dot = (title: string) => cell(title).querySelector('svg + span');
+
+  it('dots exactly the marked titles, open or closed, and leaves their names alone', () => {
+    const { controller, rerender } = renderMarked([true, false, true]);
+    expect(marked()).toEqual(['类型', '查询']);
+    act(() => controller.show(0));
+    expect(marked()).toEqual(['类型', '查询']);
+    expect(cell('类型').textContent).toBe('类型');
+    rerender([false, true, false]);
+    expect(marked()).toEqual(['时间']);
+    rerender(undefined);
+    expect(marked()).toEqual([]);
+  });
+});

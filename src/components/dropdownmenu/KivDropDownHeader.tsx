@@ -24,6 +24,11 @@ export interface KivDropDownHeaderProps {
   borderColor?: string;
   /** Told after each tap, with the tapped index. */
   onItemTap?: (index: number) => void;
+  /**
+   * By menu index: whether that menu's filter is in force on the list in view. Such a title
+   * carries a small accent dot, so that a short list is not taken for an empty shop.
+   */
+  markers?: readonly boolean[];
 }
 
 const defaults = {
@@ -37,7 +42,7 @@ const defaults = {
 
 /** The row of menu titles; it opens, switches and closes the menus through the controller. */
 export function KivDropDownHeader(props: KivDropDownHeaderProps) {
-  const { items, controller, stackKey, onItemTap } = props;
+  const { items, controller, stackKey, onItemTap, markers } = props;
   const height = props.height ?? defaults.height;
   const baseStyle = props.style ?? defaults.style;
   const openStyle = props.openStyle ?? defaults.openStyle;
@@ -76,6 +81,7 @@ export function KivDropDownHeader(props: KivDropDownHeaderProps) {
         const closedStyle = mergeTextStyle(baseStyle, item.style);
         const textStyle = open ? openStyle : closedStyle;
         const arrowColor = open ? openIconColor : (item.style.color ?? iconColor);
+        const marked = markers?.[index] === true;
         return (
           <button
             // The titles are fixed for the life of the header, so their position is their identity.
@@ -85,6 +91,7 @@ export function KivDropDownHeader(props: KivDropDownHeaderProps) {
             className={styles.cell}
             aria-expanded={open}
             data-open={open || undefined}
+            data-filtered={marked || undefined}
             onClick={() => onCellTap(index)}
           >
             <span
@@ -94,6 +101,7 @@ export function KivDropDownHeader(props: KivDropDownHeaderProps) {
               {item.title}
             </span>
             <DropArrow up={open} size={item.iconSize} color={arrowColor} />
+            {marked && <span className={styles.marker} aria-hidden="true" />}
           </button>
         );
       })}

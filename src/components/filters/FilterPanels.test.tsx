@@ -212,6 +212,47 @@ describe('filter panels', () => {
     },
   );
 
+  it.each(['请输入收货人手机号', '请输入收货人姓名', '请输入订单号'])(
+    'the keyboard search key in "%s" does what "确定" does',
+    (hint) => {
+      const { controller } = renderScreen(1);
+      open('查询');
+      type('请输入收货人姓名', '张');
+      type('请输入订单号', '42');
+      const field = screen.getByPlaceholderText(hint);
+      field.focus();
+      fireEvent.keyDown(field, { key: 'Enter' });
+      expect(callsByTab()).toEqual([
+        [],
+        [[true, { name: '张', mobile: '', orderNum: '42' }]],
+        [],
+        [],
+      ]);
+      expect(controller.isShown).toBe(false);
+      expect(document.activeElement).not.toBe(field);
+    },
+  );
+
+  it('an Enter that ends a pinyin composition searches nothing', () => {
+    const { controller } = renderScreen(0);
+    open('查询');
+    const field = screen.getByPlaceholderText('请输入收货人姓名');
+    fireEvent.keyDown(field, { key: 'Enter', isComposing: true });
+    fireEvent.keyDown(field, { key: 'Enter', keyCode: 229 });
+    expect(callsByTab()).toEqual([[], [], [], []]);
+    expect(controller.isShown).toBe(true);
+  });
+
+  it('the search fields are search inputs with the search key', () => {
+    renderScreen(0);
+    open('查询');
+    for (const field of screen.getAllByRole('searchbox')) {
+      expect(field).toHaveAttribute('enterkeyhint', 'search');
+      expect(field).toHaveAttribute('inputmode', 'text');
+    }
+    expect(screen.getAllByRole('searchbox')).toHaveLength(3);
+  });
+
   it('acts on the tab selected at the moment of the tap', () => {
     const { provider } = renderScreen(0);
     open('类型');

@@ -1,3 +1,4 @@
+import type { KeyboardEvent } from 'react';
 import styles from './InquireTextField.module.css';
 
 export interface InquireTextFieldProps {
@@ -5,21 +6,38 @@ export interface InquireTextFieldProps {
   hint: string;
   value: string;
   onChange: (text: string) => void;
+  /** The keyboard's search (enter) key was pressed in the field. */
+  onSearchKey?: () => void;
 }
 
-/** A grey single-line search field of the search panel. */
-export function InquireTextField({ hint, value, onChange }: InquireTextFieldProps) {
+/** Enter that ends an input-method composition (pinyin to characters) is not a search. */
+function isSearchKey(event: KeyboardEvent<HTMLInputElement>): boolean {
+  return event.key === 'Enter' && !event.nativeEvent.isComposing && event.keyCode !== 229;
+}
+
+/**
+ * A grey single-line search field of the search panel. Marked as a search input, so that the
+ * phone's keyboard shows its search key; the keyboard stays the plain-text one.
+ */
+export function InquireTextField({ hint, value, onChange, onSearchKey }: InquireTextFieldProps) {
   return (
     <div className={styles.box}>
       <input
         className={styles.input}
-        type="text"
+        type="search"
         inputMode="text"
-        enterKeyHint="done"
+        enterKeyHint="search"
         autoComplete="off"
         placeholder={hint}
         value={value}
         onChange={(event) => onChange(event.target.value)}
+        onKeyDown={(event) => {
+          if (!onSearchKey || !isSearchKey(event)) return;
+          event.preventDefault();
+          // The keyboard goes away with the panel, as after a tap on "确定".
+          event.currentTarget.blur();
+          onSearchKey();
+        }}
       />
     </div>
   );

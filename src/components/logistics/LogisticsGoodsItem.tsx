@@ -4,6 +4,7 @@ import { moneyText } from '../../utils/money';
 import { GoodsPicture } from '../GoodsPicture';
 import { Toast } from '../toast/Toast';
 import styles from './LogisticsGoodsItem.module.css';
+import { ShareButton } from './ShareButton';
 
 const SHIPPED_MARKER = 'assets/images/img_sended_bg.png';
 export const COPIED_TOAST = '已复制';
@@ -61,6 +62,7 @@ function ExpressBlock({ goods }: { goods: OrderDetailBeanGoods }) {
       <div className={styles.expressLabel}>发货时间: {goods.orderId ?? ''}</div>
       <div className={styles.expressLine}>
         <span className={styles.expressText}>{text}</span>
+        <ShareButton text={text} />
         <button type="button" className={styles.copy} onClick={copy}>
           复制
         </button>

@@ -3,6 +3,7 @@ import styles from './AddressInfoSection.module.css';
 import { CopyButton } from './CopyButton';
 import { DetailPanel, Divider, InlineLine, PanelHeader } from './DetailPanel';
 import { consigneeCopyText, joinedAddress, orMissing } from './detailTexts';
+import { PhoneLink } from './PhoneLink';
 
 /** Who receives the goods, with one button that copies all of it for a courier form. */
 export function AddressInfoSection({ address }: { address: OrderDetailBeanAddress | undefined }) {
@@ -11,7 +12,7 @@ export function AddressInfoSection({ address }: { address: OrderDetailBeanAddres
       <PanelHeader title="收货人信息" end={<CopyButton text={consigneeCopyText(address)} />} />
       <Divider />
       <InlineLine title="收货人:" value={orMissing(address?.name)} />
-      <InlineLine title="联系电话:" value={orMissing(address?.mobile)} />
+      <InlineLine title="联系电话:" value={<PhoneLink mobile={address?.mobile} />} />
       <InlineLine
         title="收货地址:"
         value={<span className={styles.address}>{orMissing(joinedAddress(address))}</span>}

@@ -2,6 +2,7 @@ import type { OrderDetailBeanEntity } from '../../model/OrderDetailBean';
 import { CopyButton } from './CopyButton';
 import { DetailPanel, Divider, InlineLine, PanelHeader } from './DetailPanel';
 import { orMissing } from './detailTexts';
+import { PhoneLink } from './PhoneLink';
 
 /** The buyer; a missing id shows "--" and its "复制" then copies the empty text. */
 export function BuyerInfoSection({ record }: { record: OrderDetailBeanEntity }) {
@@ -15,7 +16,7 @@ export function BuyerInfoSection({ record }: { record: OrderDetailBeanEntity }) 
         value={orMissing(id)}
         end={<CopyButton text={id === undefined ? '' : String(id)} />}
       />
-      <InlineLine title="电话:" value={orMissing(record.user?.mobile)} />
+      <InlineLine title="电话:" value={<PhoneLink mobile={record.user?.mobile} />} />
       <InlineLine title="昵称:" value={orMissing(record.user?.nickname)} />
       <InlineLine title="留言:" value={orMissing(record.buyerNote)} />
     </DetailPanel>

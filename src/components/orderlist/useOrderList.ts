@@ -6,6 +6,7 @@ import { Method } from '../../http/Method';
 import { type OrderListBeanData, OrderListBeanEntity } from '../../model/OrderListBean';
 import { QueryOrderParams } from '../../model/QueryOrderParams';
 import { RefreshController } from '../refreshlist/RefreshController';
+import { appliedCriteria } from './appliedCriteria';
 import { applyCriteria } from './applyCriteria';
 import { cancelBusDestroy, scheduleBusDestroy } from './busLifetime';
 import { type OrderListCriteria, orderPageGlobalKeys } from './orderPageGlobalKeys';
@@ -50,11 +51,15 @@ export function useOrderList(
       if (!query) return;
       const before = snapshotParams(query);
       applyCriteria(query, tabIndex, isRefresh, criteria);
+      appliedCriteria.publish(tabIndex, query);
       const requestId = ++latestRequest.current;
 
       const fail = () => {
         // Only the newest request may put the query back: a later one has moved it on.
-        if (requestId === latestRequest.current) restoreParams(query, before);
+        if (requestId === latestRequest.current) {
+          restoreParams(query, before);
+          appliedCriteria.publish(tabIndex, query);
+        }
         if (isRefresh) controller.finishRefresh(false);
         else controller.finishLoad(false);
       };
@@ -94,6 +99,7 @@ export function useOrderList(
     if (handle) handle.current = state;
     return () => {
       if (handle?.current === state) handle.current = null;
+      appliedCriteria.clear(tabIndex);
     };
   }, [tabIndex, requestData]);
 

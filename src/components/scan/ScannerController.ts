@@ -1,4 +1,5 @@
 import { type BarcodeReader, loadBarcodeReader } from './barcodeReader';
+import { applyTorch, offersTorch } from './torch';
 
 export interface ScannerCallbacks {
   /** A decoded code, exactly as the reader gives it; runs at most once per controller. */
@@ -55,6 +56,22 @@ export class ScannerController {
 
   get cameraOpen(): boolean {
     return this.stream !== undefined;
+  }
+
+  /** Whether the open camera has a torch the seller may switch on. */
+  get torchAvailable(): boolean {
+    return offersTorch(this.videoTrack());
+  }
+
+  /** Switches the open camera's torch; false when there is none or the camera refused. */
+  async setTorch(on: boolean): Promise<boolean> {
+    const track = this.videoTrack();
+    if (!track || !offersTorch(track)) return false;
+    return applyTorch(track, on);
+  }
+
+  private videoTrack(): MediaStreamTrack | undefined {
+    return this.stream?.getTracks().find((track) => track.kind === 'video');
   }
 
   async startCamera(): Promise<void> {

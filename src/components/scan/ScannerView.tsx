@@ -1,9 +1,15 @@
-import { useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import type { ScannerController } from './ScannerController';
 import styles from './ScannerView.module.css';
 
+export interface ScannerViewProps {
+  controller: ScannerController;
+  /** Controls drawn over the preview, such as the torch switch. */
+  overlay?: ReactNode;
+}
+
 /** The camera preview, filling its parent; tells the controller when its video exists. */
-export function ScannerView({ controller }: { controller: ScannerController }) {
+export function ScannerView({ controller, overlay }: ScannerViewProps) {
   const video = useRef<HTMLVideoElement>(null);
   useEffect(() => {
     const element = video.current;
@@ -22,6 +28,7 @@ export function ScannerView({ controller }: { controller: ScannerController }) {
         data-testid="scanner"
       />
       <div className={styles.frame} aria-hidden="true" />
+      {overlay}
     </div>
   );
 }

@@ -1,8 +1,11 @@
 import { vi } from 'vitest';
 
-/** A camera stream whose tracks record whether they were stopped. Test code only. */
-export function fakeStream() {
-  const track = { stop: vi.fn(), kind: 'video' };
+/**
+ * A camera stream whose tracks record whether they were stopped; `extras` adds members to the
+ * video track (a torch capability, say). Test code only.
+ */
+export function fakeStream(extras: Record<string, unknown> = {}) {
+  const track = { stop: vi.fn(), kind: 'video', ...extras };
   const stream = { getTracks: () => [track] } as unknown as MediaStream;
   return { stream, track };
 }
@@ -25,8 +28,8 @@ export function fakeMediaDevices() {
     getUserMedia,
     streams,
     pendingCount: () => pending.length,
-    grant() {
-      const made = fakeStream();
+    grant(trackExtras: Record<string, unknown> = {}) {
+      const made = fakeStream(trackExtras);
       streams.push(made);
       pending.shift()?.resolve(made.stream);
       return made;

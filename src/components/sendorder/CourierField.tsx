@@ -1,5 +1,7 @@
 import { type KeyboardEvent, useState } from 'react';
-import { courierSuggestions } from '../../model/courierLookup';
+import { courierSuggestions, MAX_COURIER_SUGGESTIONS } from '../../model/courierLookup';
+import { COURIERS } from '../../model/couriers';
+import { readRecentCouriers } from '../../state/recentCouriers';
 import styles from './CourierFields.module.css';
 import sendOrder from './SendOrder.module.css';
 
@@ -12,13 +14,19 @@ export interface CourierFieldProps {
 
 /**
  * The courier name field. While the seller types, the common couriers that match are offered
- * under it; a tap on one writes its name into the field. Any other name can be typed as well.
+ * under it, those this device shipped with lately first (alone while the field is empty); a
+ * tap on one writes its name into the field. Any other name can be typed as well.
  */
 export function CourierField({ id, value, onChange }: CourierFieldProps) {
   const [focused, setFocused] = useState(false);
   // Set by a pick or Escape; typing again brings the offers back.
   const [dismissed, setDismissed] = useState(false);
-  const suggestions = focused && !dismissed ? courierSuggestions(value) : [];
+  // Read once per screen: the list only changes when a shipment succeeds.
+  const [recent] = useState(readRecentCouriers);
+  const suggestions =
+    focused && !dismissed
+      ? courierSuggestions(value, COURIERS, MAX_COURIER_SUGGESTIONS, recent)
+      : [];
 
   const pick = (name: string) => {
     onChange(name);

@@ -5,6 +5,7 @@ import { TEXT } from '../../generated/json/base/typeToken';
 import { HttpUtils } from '../../http/HttpUtils';
 import { Method } from '../../http/Method';
 import type { OrderListBeanDataGoods } from '../../model/OrderListBean';
+import { rememberCourier } from '../../state/recentCouriers';
 import { Toast } from '../toast/Toast';
 import {
   markShipped,
@@ -66,6 +67,7 @@ export function useShipment(goodsList: OrderListBeanDataGoods[], rebuild: () => 
           settle();
           Toast.show(data ? data : '发货成功');
           markShipped(plan);
+          if (plan.choice === 'yes') rememberCourier(form.expressCompany);
           if (mounted.current) rebuild();
           eventBus.fire(new SendGoodsEvent(goodsList));
         },
