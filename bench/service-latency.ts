@@ -134,16 +134,19 @@ export async function runServiceLatencyBench(
       ],
       ['detail', () => `${DETAIL}${pick(ids)}`],
     ];
-    const measure = async (scenario: string, next: () => string): Promise<LatencyFigures> => {
-      for (let i = 0; i < 100; i++) await client.get(next());
+    /** `count` requests one at a time; their times in ms. */
+    const timeRequests = async (scenario: string, next: () => string, count: number) => {
       const times: number[] = [];
-      for (let i = 0; i < requests; i++) {
+      for (let i = 0; i < count; i++) {
         const reply = await client.get(next());
         if (reply.body?.code !== 0)
           throw new Error(`${scenario}: ${reply.body?.msg ?? reply.status}`);
         times.push(reply.ms);
       }
-      times.sort((a, b) => a - b);
+      return times;
+    };
+    /** Requests per second with `concurrency` clients at once for `rpsSeconds`. */
+    const throughput = async (next: () => string) => {
       let served = 0;
       const deadline = performance.now() + rpsSeconds * 1000;
       const started = performance.now();
@@ -155,34 +158,57 @@ export async function runServiceLatencyBench(
           }
         }),
       );
+      return Math.round(served / ((performance.now() - started) / 1000));
+    };
+    const figuresOf = (scenario: string, times: number[], requestsPerSecond: number) => {
+      const sorted = [...times].sort((x, y) => x - y);
       return {
         scenario,
-        requests,
-        p50Ms: round(percentile(times, 0.5)),
-        p99Ms: round(percentile(times, 0.99)),
-        maxMs: round(times.at(-1) ?? Number.NaN),
-        requestsPerSecond: Math.round(served / ((performance.now() - started) / 1000)),
+        requests: sorted.length,
+        p50Ms: round(percentile(sorted, 0.5)),
+        p99Ms: round(percentile(sorted, 0.99)),
+        maxMs: round(sorted.at(-1) ?? Number.NaN),
+        requestsPerSecond,
       };
     };
     const figures: LatencyFigures[] = [];
-    for (const [scenario, next] of scenarios) figures.push(await measure(scenario, next));
-
-    // The home screen's request, measured idle and then while clients ask for pictures,
-    // half of goods the catalogue has and half of new ids.
-    const [homeScenario, homeList] = scenarios[0] as [string, () => string];
-    const idle = await measure(homeScenario, homeList);
-    const flood = await startPictureFlood(
-      service.origin,
-      floodClients,
-      CATALOG.map((goods) => goods.id),
-    );
-    let flooded: LatencyFigures;
-    let pictures: PictureFloodCounts;
-    try {
-      flooded = await measure(homeScenario, homeList);
-    } finally {
-      pictures = await flood.stop();
+    for (const [scenario, next] of scenarios) {
+      await timeRequests(scenario, next, 100);
+      const times = await timeRequests(scenario, next, requests);
+      figures.push(figuresOf(scenario, times, await throughput(next)));
     }
+
+    // The home screen's request, idle and while clients ask for pictures (half of goods the
+    // catalogue has, half of new ids). Idle and flooded stretches take turns, so that a
+    // machine whose load drifts weighs on both alike.
+    const [homeScenario, homeList] = scenarios[0] as [string, () => string];
+    const rounds = 4;
+    const perRound = Math.ceil(requests / rounds);
+    const idleTimes: number[] = [];
+    const floodTimes: number[] = [];
+    const pictures = { requests: 0, byStatus: {} as Record<string, number> };
+    let floodRps = 0;
+    for (let round = 0; round < rounds; round++) {
+      idleTimes.push(...(await timeRequests(homeScenario, homeList, perRound)));
+      const flood = await startPictureFlood(
+        service.origin,
+        floodClients,
+        CATALOG.map((goods) => goods.id),
+      );
+      try {
+        await timeRequests(homeScenario, homeList, 20);
+        floodTimes.push(...(await timeRequests(homeScenario, homeList, perRound)));
+        if (round === rounds - 1) floodRps = await throughput(homeList);
+      } finally {
+        const counts = await flood.stop();
+        pictures.requests += counts.requests;
+        for (const [status, n] of Object.entries(counts.byStatus)) {
+          pictures.byStatus[status] = (pictures.byStatus[status] ?? 0) + n;
+        }
+      }
+    }
+    const idle = figuresOf(homeScenario, idleTimes, 0);
+    const flooded = figuresOf(homeScenario, floodTimes, floodRps);
     const ratio = round(flooded.p99Ms / idle.p99Ms);
     figures.push({
       ...flooded,
