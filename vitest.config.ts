@@ -1,5 +1,5 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vitest/config';
+import { configDefaults, defineConfig } from 'vitest/config';
 
 export default defineConfig({
   plugins: [react()],
@@ -32,6 +32,8 @@ export default defineConfig({
           name: 'e2e',
           environment: 'node',
           include: ['e2e/**/*.test.ts'],
+          // WebKit's run has its own config and X server (`npm run test:webkit`).
+          exclude: [...configDefaults.exclude, 'e2e/webkit/**'],
           testTimeout: 60_000,
           hookTimeout: 120_000,
           fileParallelism: true,

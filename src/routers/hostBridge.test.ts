@@ -3,6 +3,7 @@ import { hostBridge } from './hostBridge';
 afterEach(() => {
   delete window.OrderModuleHost;
   delete window.webkit;
+  document.querySelector('meta[name="theme-color"]')?.remove();
   vi.restoreAllMocks();
 });
 
@@ -64,6 +65,35 @@ describe('hostBridge', () => {
     ]);
   });
 
+  it('sends a style once through a WebKit handler that is a new object at each look', () => {
+    // WebKit collects an unreferenced handler object and hands out a fresh one later.
+    const postMessage = vi.fn();
+    window.webkit = {
+      get messageHandlers() {
+        return { orderModuleHost: { postMessage } };
+      },
+    };
+    const style = { transparent: true, darkIcons: true };
+    for (let screen = 0; screen < 4; screen++) hostBridge.setStatusBarStyle(style);
+    // The same style written in another key order is the same style.
+    hostBridge.setStatusBarStyle({ darkIcons: true, transparent: true });
+    hostBridge.setStatusBarStyle({ transparent: true, darkIcons: false });
+    expect(postMessage.mock.calls).toEqual([
+      [{ action: 'setStatusBarStyle', style }],
+      [{ action: 'setStatusBarStyle', style: { transparent: true, darkIcons: false } }],
+    ]);
+  });
+
+  it('sends the style again to a host that takes over from another', () => {
+    installAndroid();
+    const style = { transparent: true, darkIcons: true };
+    hostBridge.setStatusBarStyle(style);
+    delete window.OrderModuleHost;
+    const ios = installIos();
+    hostBridge.setStatusBarStyle(style);
+    expect(ios.postMessage).toHaveBeenCalledExactlyOnceWith({ action: 'setStatusBarStyle', style });
+  });
+
   it('posts the style object to iOS', () => {
     const ios = installIos();
     hostBridge.setStatusBarStyle({ transparent: true, darkIcons: true });
@@ -78,6 +108,11 @@ describe('hostBridge', () => {
     expect(document.querySelector('meta[name="theme-color"]')).toHaveAttribute(
       'content',
       '#ffffff',
+    );
+    hostBridge.setStatusBarStyle({ transparent: true, darkIcons: false });
+    expect(document.querySelector('meta[name="theme-color"]')).toHaveAttribute(
+      'content',
+      '#000000',
     );
   });
 });

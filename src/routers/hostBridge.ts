@@ -44,8 +44,19 @@ type HostMessage =
   | { readonly action: 'close' }
   | { readonly action: 'setStatusBarStyle'; readonly style: StatusBarStyle };
 
-/** The last style sent to each host object, so a style that did not change is not sent again. */
-const sentStyles = new WeakMap<object, string>();
+type HostChannel = 'android' | 'ios' | 'browser';
+
+/**
+ * The last style asked for, and through which channel: the host keeps a style until it is asked
+ * for another, so the same style is not sent again. Kept for the page, not per host object:
+ * WebKit collects a message handler object nobody holds and hands out a new one on the next look.
+ */
+let sentStyle: { readonly channel: HostChannel; readonly key: string } | undefined;
+
+/** Forgets the style sent, as a page that starts over would (tests swap hosts on one page). */
+export function forgetSentStatusBarStyle(): void {
+  sentStyle = undefined;
+}
 
 export const hostBridge = {
   /** Hands control back to the host app: the module is done. */
@@ -60,20 +71,20 @@ export const hostBridge = {
 
   /** Asks for a status bar style; the same style asked twice is sent once. */
   setStatusBarStyle(style: StatusBarStyle): void {
-    const host = currentHost();
-    const key = JSON.stringify(style);
-    if (host) {
-      if (sentStyles.get(host) === key) return;
-      sentStyles.set(host, key);
-    }
+    const channel = currentChannel();
+    const key = `${style.transparent}/${style.darkIcons}`;
+    if (sentStyle?.channel === channel && sentStyle.key === key) return;
+    sentStyle = { channel, key };
     if (send({ action: 'setStatusBarStyle', style })) return;
     // A browser tints its bar with theme-color: white under dark icons, as on the title bar.
     setThemeColor(style.darkIcons ? '#ffffff' : '#000000');
   },
 };
 
-function currentHost(): object | undefined {
-  return window[ANDROID_INTERFACE_NAME] ?? window.webkit?.messageHandlers?.[IOS_HANDLER_NAME];
+function currentChannel(): HostChannel {
+  if (window[ANDROID_INTERFACE_NAME]) return 'android';
+  if (window.webkit?.messageHandlers?.[IOS_HANDLER_NAME]) return 'ios';
+  return 'browser';
 }
 
 /** Sends a message to whichever host is present; false in a plain browser. */
