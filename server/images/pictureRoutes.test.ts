@@ -51,6 +51,30 @@ describe('goods pictures', () => {
     expect(drawings.length).toBe(before);
   });
 
+  it('answers requests that arrive during the first drawing with that one drawing', async () => {
+    const shop = Fastify();
+    let calls = 0;
+    let finish: (png: Buffer) => void = () => {};
+    registerPictureRoutes(shop, {
+      goodsIds: [1001],
+      draw: () => {
+        calls++;
+        return new Promise<Buffer>((resolve) => {
+          finish = resolve;
+        });
+      },
+    });
+    await shop.ready();
+    const answers = Promise.all(
+      Array.from({ length: 5 }, () => shop.inject('/images/goods/1001.png')),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    finish(Buffer.from('late png'));
+    expect((await answers).map((answer) => answer.body)).toEqual(Array(5).fill('late png'));
+    expect(calls).toBe(1);
+    await shop.close();
+  });
+
   it('serves every goods item of the shop catalogue by default', async () => {
     const shop = Fastify();
     registerPictureRoutes(shop, { draw: () => Buffer.from('png') });
