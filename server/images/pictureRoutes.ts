@@ -10,6 +10,29 @@ export function picturePaths(goodsId: number): { url: string; thumbnail: string 
   return { url: `/images/goods/${goodsId}.png`, thumbnail: `/images/goods/${goodsId}_s.png` };
 }
 
+/**
+ * Lets one waiter go per turn of the event loop. Picture requests wait here, so however
+ * many clients ask for pictures, each turn answers one of them and then the API requests
+ * read meanwhile: a flood of pictures slows the pictures, not the seller's list.
+ */
+function oneAtATurn(): () => Promise<void> {
+  const waiting: (() => void)[] = [];
+  let scheduled = false;
+  const release = () => {
+    waiting.shift()?.();
+    scheduled = waiting.length > 0;
+    if (scheduled) setImmediate(release);
+  };
+  return () =>
+    new Promise<void>((resolve) => {
+      waiting.push(resolve);
+      if (!scheduled) {
+        scheduled = true;
+        setImmediate(release);
+      }
+    });
+}
+
 export interface PictureOptions {
   /** The goods that have pictures: the shop's catalogue unless told otherwise. */
   readonly goodsIds?: readonly number[];
@@ -27,7 +50,9 @@ export function registerPictureRoutes(app: FastifyInstance, options: PictureOpti
   const known = new Set(options.goodsIds ?? CATALOG.map((goods) => goods.id));
   const draw = options.draw ?? drawGoodsPictureInSlices;
   const drawn = new Map<string, Promise<Buffer>>();
+  const nextPictureTurn = oneAtATurn();
   app.get<{ Params: { file: string } }>('/images/goods/:file', async (request, reply) => {
+    await nextPictureTurn();
     const file = request.params.file;
     const match = /^([1-9]\d{0,8})(_s)?\.png$/.exec(file);
     if (!match || !known.has(Number(match[1]))) {
