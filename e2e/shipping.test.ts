@@ -122,6 +122,9 @@ describe('shipping in the browser', () => {
     const ship = shipScreen(page);
     const bar = ship.getByRole('button', { name: '取消' });
     const field = ship.getByPlaceholder('请输入快递单号');
+    // Measured once the screen has slid in and stands at the left edge.
+    await bar.waitFor();
+    await expect.poll(() => ship.evaluate((el) => el.getBoundingClientRect().left)).toBe(0);
     const before = { bar: await bar.boundingBox(), field: await field.boundingBox() };
 
     await field.focus();

@@ -91,7 +91,6 @@ describe('status changes', () => {
     expect(statusCardTitle()).toBe('卖家已付款，等待商家发货');
     expect(cardButton('发货')).toBeInTheDocument();
     expect(sectionNames()).toContain('付款信息');
-    expect(opened.record.status).toBe('WAIT_SELLER_SEND_GOODS');
     expect(opened.homeIsOnTop()).toBe(false);
   });
 
@@ -102,7 +101,6 @@ describe('status changes', () => {
     await user.click(within(dialog()).getByRole('button', { name: '确认' }));
     await screen.findByText('更改成功');
     expect(server.received.map((r) => r.body)).toEqual([{ order_id: 9001, status: 100 }]);
-    expect(opened.record.status).toBe('CLOSED');
     await waitFor(() => expect(opened.homeIsOnTop()).toBe(true));
     expect(screen.queryByRole('region', { name: '商品信息' })).toBeNull();
     expect(screen.getByText('首页')).toBeInTheDocument();
@@ -118,7 +116,6 @@ describe('status changes', () => {
     expect(screen.queryByText('更改成功')).toBeNull();
     expect(statusCardTitle()).toBe('买家已下单，等待付款');
     expect(sectionNames()).not.toContain('付款信息');
-    expect(opened.record.status).toBe('WAIT_BUYER_PAY');
 
     // The seller can try again once the answer is in.
     await user.click(cardButton('关闭交易'));
@@ -145,7 +142,7 @@ describe('status changes', () => {
     await screen.findByText('更改成功');
 
     expect(server.received.map((r) => r.body)).toEqual([{ order_id: 9001, status: 2 }]);
-    expect(opened.record.status).toBe('WAIT_SELLER_SEND_GOODS');
+    expect(statusCardTitle()).toBe('卖家已付款，等待商家发货');
     expect(opened.homeIsOnTop()).toBe(false);
   });
 });

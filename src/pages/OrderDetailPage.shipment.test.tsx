@@ -46,22 +46,23 @@ describe('shipment events', () => {
     expect(statusCardTitle()).toBe('商家已发货');
     expect(goodsLabel()).toBe('已发货');
     expect(markers()).toBe(2);
-    expect(opened.record.status).toBe('WAIT_BUYER_CONFIRM_GOODS');
-    expect(opened.record.goods?.[1]).toMatchObject({
-      type: 2,
-      expressNo: 'SF502',
-      expressName: '顺丰速运',
-      expressType: '1',
-    });
+    // The screen draws a new record; the one it was opened with stays as it was.
+    expect(opened.record.status).toBe('WAIT_SELLER_SEND_GOODS');
   });
 
   it('keeps the status while a line is still unshipped, but marks the shipped one', async () => {
+    const user = userEvent.setup();
     const opened = openDetail(detailJson());
     await ship([line(501, 2), line(502, 0)]);
     expect(statusCardTitle()).toBe('卖家已付款，等待商家发货');
     expect(goodsLabel()).toBe('待发货');
     expect(markers()).toBe(1);
-    expect(opened.record.goods?.map((g) => g.type)).toEqual([2, 0]);
+    // "发货" again hands over the lines as drawn: the first one shipped, with its courier.
+    const card = screen.getByRole('region', { name: '订单状态' });
+    await user.click(within(card).getByRole('button', { name: '发货' }));
+    const [goods] = opened.shipScreens() as Record<string, unknown>[][];
+    expect(goods?.map((g) => g.type)).toEqual([2, 0]);
+    expect(goods?.[0]).toMatchObject({ express_no: 'SF501', express_name: '顺丰速运' });
   });
 
   it('counts an empty list as everything shipped', async () => {
@@ -72,30 +73,28 @@ describe('shipment events', () => {
   });
 
   it('updates only the positions both lists have when the event carries more lines', async () => {
-    const opened = openDetail(
-      detailJson({ goods: [{ id: 501, type: 0, mold: 1, num: 1, price: 100 }] }),
-    );
+    openDetail(detailJson({ goods: [{ id: 501, type: 0, mold: 1, num: 1, price: 100 }] }));
     await ship([line(501, 2), line(502, 2), line(503, 2)]);
-    expect(opened.record.goods).toHaveLength(1);
+    expect(within(section('商品信息')).getAllByText(/^x\d/)).toHaveLength(1);
     expect(markers()).toBe(1);
     expect(statusCardTitle()).toBe('商家已发货');
   });
 
   it('leaves lines alone whose ids differ at the same position', async () => {
-    const opened = openDetail(detailJson());
+    openDetail(detailJson());
     await ship([line(502, 2), line(501, 2)]);
     expect(markers()).toBe(0);
-    expect(opened.record.goods?.map((g) => g.expressNo)).toEqual([undefined, undefined]);
     // Whether all lines shipped is read from the event alone.
     expect(statusCardTitle()).toBe('商家已发货');
   });
 
   it('applies every event that arrives while the page is open', async () => {
-    const opened = openDetail(detailJson());
+    openDetail(detailJson());
     await ship([line(501, 2), line(502, 0)]);
+    expect(markers()).toBe(1);
     await ship([line(501, 2), line(502, 2)]);
     expect(markers()).toBe(2);
-    expect(opened.record.status).toBe('WAIT_BUYER_CONFIRM_GOODS');
+    expect(statusCardTitle()).toBe('商家已发货');
   });
 
   it('ignores events once the page is closed, without an error', async () => {
@@ -108,8 +107,6 @@ describe('shipment events', () => {
 
     await ship([line(501, 2), line(502, 2)]);
 
-    expect(opened.record.status).toBe('WAIT_SELLER_SEND_GOODS');
-    expect(opened.record.goods?.map((g) => g.type)).toEqual([0, 0]);
     expect(errors).not.toHaveBeenCalled();
   });
 });

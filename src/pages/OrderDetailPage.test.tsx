@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { detailJson } from '../components/orderdetail/testing/detailFixture';
 import {
@@ -214,12 +214,24 @@ describe('copy buttons', () => {
     );
   });
 
-  it('shows "已复制" without waiting for the clipboard', async () => {
+  it('shows "已复制" only once the clipboard has the text, and "复制失败" when it refused', async () => {
     const user = userEvent.setup();
-    const write = vi.spyOn(navigator.clipboard, 'writeText').mockReturnValue(new Promise(() => {}));
+    let finish = () => {};
+    const write = vi
+      .spyOn(navigator.clipboard, 'writeText')
+      .mockReturnValueOnce(new Promise((resolve) => (finish = resolve)))
+      .mockRejectedValueOnce(new DOMException('denied', 'NotAllowedError'));
+    Object.defineProperty(document, 'execCommand', { configurable: true, value: () => false });
     openDetail(detailJson(), 'E1');
-    await user.click(within(section(ORDER)).getByRole('button', { name: '复制' }));
+    const copy = within(section(ORDER)).getByRole('button', { name: '复制' });
+    await user.click(copy);
     expect(write).toHaveBeenCalledWith('E1');
+    expect(screen.queryByText('已复制')).toBeNull();
+    await act(async () => finish());
     expect(screen.getByText('已复制')).toBeInTheDocument();
+
+    await user.click(copy);
+    expect(await screen.findByText('复制失败')).toBeInTheDocument();
+    Reflect.deleteProperty(document, 'execCommand');
   });
 });

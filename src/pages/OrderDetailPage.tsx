@@ -1,7 +1,8 @@
-import { useReducer, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { MyAppBar } from '../components/MyAppBar';
 import { AddressInfoSection } from '../components/orderdetail/AddressInfoSection';
 import { BuyerInfoSection } from '../components/orderdetail/BuyerInfoSection';
+import { applyShipment, withFields } from '../components/orderdetail/detailGoods';
 import { GoodsInfoSection } from '../components/orderdetail/GoodsInfoSection';
 import { OrderInfoSection } from '../components/orderdetail/OrderInfoSection';
 import { _getOrderCardByStatus } from '../components/orderdetail/OrderStatusCard';
@@ -19,15 +20,20 @@ export interface OrderDetailPageProps {
 }
 
 /**
- * Everything about one order. The screen owns the record it was opened with and changes it
- * in place (shipments, status changes), drawing itself again after each change.
+ * Everything about one order. A shipment or a status change replaces the shown record with a
+ * new one (the old one is never changed), so every change is drawn.
  */
 export function OrderDetailPage({ orderDetail, orderIdString }: OrderDetailPageProps) {
-  const [record] = useState(orderDetail);
-  const [, rebuild] = useReducer((generation: number) => generation + 1, 0);
+  const [record, setRecord] = useState(orderDetail);
   const ctx = useScreenContext();
-  useShipmentEvents(record, rebuild);
-  const { actions, dialog } = useOrderActions(record, rebuild, ctx);
+  useShipmentEvents(
+    useCallback((shipped) => setRecord((latest) => applyShipment(latest, shipped)), []),
+  );
+  const onStatusChange = useCallback(
+    (status: string) => setRecord((latest) => withFields(latest, { status })),
+    [],
+  );
+  const { actions, dialog } = useOrderActions(record, onStatusChange, ctx);
   const first = record.goods?.[0];
 
   return (

@@ -5,8 +5,10 @@ import { vibrateOnRead } from '../components/scan/readFeedback';
 import { ScannerController } from '../components/scan/ScannerController';
 import { ScannerView } from '../components/scan/ScannerView';
 import { TorchToggle } from '../components/scan/TorchToggle';
+import { Toast } from '../components/toast/Toast';
 import { useScreenContext } from '../routers/Navigator';
 import { NavigatorUtils } from '../routers/NavigatorUtils';
+import { CHUNK_FAILED_TOAST } from '../routers/retryableLazy';
 import styles from './ScanPage.module.css';
 
 /** iOS hands the camera over only after its own preview set-up has settled. */
@@ -41,6 +43,13 @@ export function ScanPage() {
       closed.current = true;
       vibrateOnRead();
       NavigatorUtils.goBackWithParams(ctx, code);
+    },
+    // Without its reader the camera could never read: back to the ship screen as it was.
+    onReaderFailed: () => {
+      if (closed.current) return;
+      closed.current = true;
+      Toast.show(CHUNK_FAILED_TOAST);
+      NavigatorUtils.goBack(ctx);
     },
     onViewCreated: () => {
       const controller = _scannerController.current;

@@ -116,6 +116,26 @@ describe('ticking', () => {
     expect(screen.getAllByRole('button', { name: '选择商品', pressed: true })).toHaveLength(2);
   });
 
+  it('draws every tap at once on three unshipped lines, and sends what is drawn', async () => {
+    const page = open(order(0, 0, 0));
+    const drawn = () =>
+      screen
+        .getAllByRole('button', { name: '选择商品' })
+        .map((b) => b.getAttribute('aria-pressed'));
+    await page.tick(0);
+    expect(drawn()).toEqual(['true', 'false', 'false']);
+    await page.tick(1);
+    expect(drawn()).toEqual(['true', 'true', 'false']);
+    await page.tick(0);
+    expect(drawn()).toEqual(['false', 'true', 'false']);
+    await page.chooseNoLogistics();
+    await page.ship();
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+    expect(JSON.parse(server.requests[0]?.body ?? '').express).toEqual([
+      { express_name: '', express_no: '', express_type: '', type: 2, order_goods_id: 2 },
+    ]);
+  });
+
   it('an empty list shows only the header and asks for goods', async () => {
     const page = open([]);
     expect(screen.getByText('选择商品')).toBeInTheDocument();
@@ -169,14 +189,15 @@ describe('"发货"', () => {
     expect(within(shipped).getByTestId('shipped-marker')).toBeInTheDocument();
     expect(shipped.textContent).toContain('顺丰速运   SF1001');
     expect(within(shipped).getByRole('button', { name: '复制' })).toBeInTheDocument();
-    expect(goodsList.map((g) => [g.isSelected, g.type, g.expressName, g.expressNo])).toEqual([
+    // One event, carrying the lines as now drawn; the screen stays as it was otherwise.
+    await waitFor(() => expect(events).toHaveLength(1));
+    const sent = events[0]?.goodsList ?? [];
+    expect(sent.map((g) => [g.isSelected, g.type, g.expressName, g.expressNo])).toEqual([
       [false, 0, undefined, undefined],
       [false, 0, undefined, undefined],
       [false, 2, '顺丰速运', 'SF1001'],
     ]);
-    // One event, carrying the screen's own list; the screen stays as it was otherwise.
-    await waitFor(() => expect(events).toHaveLength(1));
-    expect(events[0]?.goodsList).toBe(goodsList);
+    expect(sent.map((g) => g.id)).toEqual([1, 2, 3]);
     expect(screen.getByPlaceholderText('请输入快递单号')).toHaveValue('SF1001');
   });
 
@@ -198,7 +219,8 @@ describe('"发货"', () => {
         { express_name: '', express_no: '', express_type: '', type: 2, order_goods_id: 3 },
       ],
     });
-    expect(goodsList.map((g) => [g.type, g.expressName])).toEqual([
+    await waitFor(() => expect(events).toHaveLength(1));
+    expect(events[0]?.goodsList.map((g) => [g.type, g.expressName])).toEqual([
       [1, undefined],
       [2, '无需物流'],
       [2, '无需物流'],
@@ -220,10 +242,11 @@ describe('"发货"', () => {
     await page.typeCourier('圆通', 'YT1');
     await page.ship();
     await waitFor(() => expect(shownToasts()).toEqual(['订单已关闭']));
-    expect(goodsList.map((g) => [g.isSelected, g.type])).toEqual([
-      [false, 0],
-      [true, 0],
-    ]);
+    expect(
+      screen
+        .getAllByRole('button', { name: '选择商品' })
+        .map((b) => b.getAttribute('aria-pressed')),
+    ).toEqual(['false', 'true']);
     expect(page.row(1)).not.toHaveTextContent('圆通');
 
     await page.ship();
@@ -271,8 +294,7 @@ describe('"发货"', () => {
 
     release({ body: { code: 0, msg: 'ok' } });
     await waitFor(() => expect(events).toHaveLength(1));
-    expect(events[0]?.goodsList).toBe(goodsList);
-    expect(goodsList.map((g) => [g.isSelected, g.type, g.expressName])).toEqual([
+    expect(events[0]?.goodsList.map((g) => [g.isSelected, g.type, g.expressName])).toEqual([
       [false, 2, '无需物流'],
     ]);
     expect(shownToasts()).toEqual(['发货成功']);

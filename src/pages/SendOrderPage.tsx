@@ -1,4 +1,4 @@
-import { useCallback, useReducer, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { MyAppBar } from '../components/MyAppBar';
 import { GoodsSection } from '../components/sendorder/GoodsSection';
 import { LogisticsChoice } from '../components/sendorder/LogisticsChoice';
@@ -12,6 +12,7 @@ import {
 } from '../components/sendorder/shipment';
 import { useKeyboardProofHeight } from '../components/sendorder/useKeyboardProofHeight';
 import { useShipment } from '../components/sendorder/useShipment';
+import { useShipScreenState } from '../components/sendorder/useShipScreenState';
 import { useTrackingNumberScan } from '../components/sendorder/useTrackingNumberScan';
 import type { OrderListBeanDataGoods } from '../model/OrderListBean';
 import { useScreenContext } from '../routers/Navigator';
@@ -22,14 +23,14 @@ export interface SendOrderPageProps {
 }
 
 /**
- * Ships ticked goods lines of one order, by courier or without logistics. The goods lines are
- * the records the route handed over: ticks and shipped states are written into them in place,
- * and the screen redraws after each change.
+ * Ships ticked goods lines of one order, by courier or without logistics. The screen draws its
+ * own copies of the lines the route handed over; every tick and every shipment makes new
+ * copies, so what is drawn and what is sent are the same.
  */
 export function SendOrderPage({ goodsList }: SendOrderPageProps) {
   const ctx = useScreenContext();
-  const [, rebuild] = useReducer((version: number) => version + 1, 0);
-  const [isSelectAll, setIsSelectAll] = useState(false);
+  const store = useShipScreenState(goodsList);
+  const { update } = store;
   const [logisticsChoice, setLogisticsChoice] = useState<Choice>('yes');
   // What the two text fields hold; they stay while the courier block is hidden.
   const [expressCompanyController, setExpressCompanyController] = useState('');
@@ -37,13 +38,13 @@ export function SendOrderPage({ goodsList }: SendOrderPageProps) {
   const frame = useRef<HTMLDivElement>(null);
   const body = useRef<HTMLDivElement>(null);
   const keyboardPin = useKeyboardProofHeight(frame, body);
-  const shipment = useShipment(goodsList, rebuild);
-  const scan = useTrackingNumberScan(ctx, setExpressNoController, rebuild);
+  const shipment = useShipment(store);
+  const scan = useTrackingNumberScan(ctx, setExpressNoController);
 
-  const selectAll = () => setIsSelectAll(toggleSelectAll(goodsList, isSelectAll));
+  const selectAll = useCallback(() => update(toggleSelectAll), [update]);
   const selectLine = useCallback(
-    (goods: OrderListBeanDataGoods) => setIsSelectAll(toggleLine(goods, goodsList)),
-    [goodsList],
+    (index: number) => update((latest) => toggleLine(latest, index)),
+    [update],
   );
   const goBack = () => NavigatorUtils.goBack(ctx);
 
@@ -56,8 +57,8 @@ export function SendOrderPage({ goodsList }: SendOrderPageProps) {
         <MyAppBar title="订单发货" />
         <div ref={body} className={styles.body}>
           <GoodsSection
-            goodsList={goodsList}
-            isSelectAll={isSelectAll}
+            goodsList={store.state.lines}
+            isSelectAll={store.state.isSelectAll}
             onSelectAll={selectAll}
             onSelectLine={selectLine}
           />

@@ -1,4 +1,4 @@
-import { type ReactNode, Suspense } from 'react';
+import type { ReactNode } from 'react';
 import { MessageScreen } from '../components/MessageScreen';
 import { ScreenErrorBoundary } from '../components/ScreenErrorBoundary';
 import { JsonConvert } from '../generated/json/base/JsonConvert';
@@ -8,6 +8,7 @@ import { OrderDetailBeanEntity, OrderDetailBeanGoods } from '../model/OrderDetai
 import { OrderListBeanDataGoods } from '../model/OrderListBean';
 import { CommonOrderPage } from '../pages/CommonOrderPage';
 import { type JsonParam, readJsonParam } from './jsonParam';
+import { LazyScreen } from './LazyScreen';
 import type { PathRouter, RouteHandler } from './PathRouter';
 import { firstParam } from './queryParameters';
 import { ReturnToHome } from './ReturnToHome';
@@ -83,8 +84,14 @@ const orderDetailHandler: RouteHandler = (params) => {
     return new OrderDetailBeanEntity().fromJson(value as Record<string, unknown>);
   });
   if (!detail.ok) return messageScreen(TITLES.detail, detail.message);
-  const Page = OrderDetailPage();
-  return screen(TITLES.detail, <Page orderDetail={detail.record} orderIdString={orderIdString} />);
+  return screen(
+    TITLES.detail,
+    <LazyScreen
+      screen={OrderDetailPage}
+      title={TITLES.detail}
+      props={{ orderDetail: detail.record, orderIdString }}
+    />,
+  );
 };
 
 const sendOrderHandler: RouteHandler = (params) => {
@@ -92,8 +99,14 @@ const sendOrderHandler: RouteHandler = (params) => {
     readList(OrderListBeanDataGoods, value),
   );
   if (!goods.ok) return messageScreen(TITLES.sendOrder, goods.message);
-  const Page = SendOrderPage();
-  return screen(TITLES.sendOrder, <Page goodsList={goods.record} />);
+  return screen(
+    TITLES.sendOrder,
+    <LazyScreen
+      screen={SendOrderPage}
+      title={TITLES.sendOrder}
+      props={{ goodsList: goods.record }}
+    />,
+  );
 };
 
 const logisticsDetailHandler: RouteHandler = (params) => {
@@ -101,13 +114,18 @@ const logisticsDetailHandler: RouteHandler = (params) => {
     readList(OrderDetailBeanGoods, value),
   );
   if (!goods.ok) return messageScreen(TITLES.logistics, goods.message);
-  const Page = LogisticsInfoPage();
-  return screen(TITLES.logistics, <Page goodsList={goods.record} />);
+  return screen(
+    TITLES.logistics,
+    <LazyScreen
+      screen={LogisticsInfoPage}
+      title={TITLES.logistics}
+      props={{ goodsList: goods.record }}
+    />,
+  );
 };
 
 const scanHandler: RouteHandler = () => {
-  const Page = ScanPage();
-  return screen(TITLES.scan, <Page />);
+  return screen(TITLES.scan, <LazyScreen screen={ScanPage} title={TITLES.scan} props={{}} />);
 };
 
 /** A list of records from a decoded JSON value; `undefined` when it is not an array. */
@@ -136,13 +154,9 @@ function readRecord<T>(param: JsonParam, read: (value: unknown) => T | undefined
   return { ok: false, message: PARAM_UNREADABLE_MESSAGE };
 }
 
-/** A screen with its own error boundary; while its code loads, its title bar shows alone. */
+/** A screen with its own error boundary, for faults while it draws. */
 function screen(title: string, content: ReactNode): ReactNode {
-  return (
-    <ScreenErrorBoundary title={title}>
-      <Suspense fallback={<MessageScreen title={title} />}>{content}</Suspense>
-    </ScreenErrorBoundary>
-  );
+  return <ScreenErrorBoundary title={title}>{content}</ScreenErrorBoundary>;
 }
 
 function messageScreen(title: string, message: string): ReactNode {

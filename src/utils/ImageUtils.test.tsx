@@ -1,6 +1,7 @@
+import { readdirSync } from 'node:fs';
 import { render } from '@testing-library/react';
 import { LoadAssetImage } from '../components/LoadAssetImage';
-import { getImgPath, ImageFormat, ImageUtils } from './ImageUtils';
+import { ASSET_IMAGES, getImgPath, ImageFormat, ImageUtils } from './ImageUtils';
 
 describe('getImgPath', () => {
   it.each([
@@ -22,5 +23,14 @@ describe('LoadAssetImage', () => {
     expect(img).toHaveAttribute('src', 'assets/images/icon_send_n.png');
     expect(img?.style.width).toBe('calc(54 * var(--w))');
     expect(img?.style.height).toBe('calc(54 * var(--w))');
+  });
+});
+
+describe('ASSET_IMAGES', () => {
+  it('names every image the module ships, so that each one is fetched at start', () => {
+    const shipped = readdirSync('public/assets/images')
+      .map((file) => file.replace(/\.png$/, ''))
+      .sort();
+    expect([...ASSET_IMAGES].sort()).toEqual(shipped);
   });
 });

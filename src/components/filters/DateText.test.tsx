@@ -42,7 +42,8 @@ function Field({ onSelected }: { onSelected: (text: string) => void }) {
 
 const PICKER_LOAD_MS = 15_000;
 
-describe('DateText with the real picker', () => {
+// The first test downloads and compiles the picker, which a busy machine makes slow.
+describe('DateText with the real picker', { timeout: PICKER_LOAD_MS * 2 }, () => {
   // jsdom computes no CSS, so the picker's wheel reports that it cannot read its item height
   // (in a browser it reads the px height of its own style sheet). Nothing else may be written.
   let consoleError: MockInstance<typeof console.error>;
@@ -88,7 +89,10 @@ describe('DateText with the real picker', () => {
     render(<Field onSelected={onSelected} />);
     fireEvent.click(screen.getByRole('button', { name: '开始时间' }));
     fireEvent.click(await screen.findByText('取消', undefined, { timeout: PICKER_LOAD_MS }));
-    await waitFor(() => expect(screen.queryByText('取消')).not.toBeVisible());
+    // The sheet slides away on animation frames, which come slowly on a busy machine.
+    await waitFor(() => expect(screen.queryByText('取消')).not.toBeVisible(), {
+      timeout: PICKER_LOAD_MS,
+    });
     expect(onSelected).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: '开始时间' })).toBeInTheDocument();
   });

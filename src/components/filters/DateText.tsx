@@ -1,9 +1,12 @@
-import { lazy, Suspense, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
+import { CHUNK_FAILED_TOAST, retryableLazy } from '../../routers/retryableLazy';
 import { useCloseOnBack } from '../../routers/useCloseOnBack';
+import { Toast } from '../toast/Toast';
 import styles from './DateText.module.css';
 import { formatDateText } from './dateText';
 
-const DatePickerSheet = lazy(() => import('./DatePickerSheet'));
+// The picker is a large piece that only some sellers use: it is fetched on the first tap.
+const datePicker = retryableLazy(() => import('./DatePickerSheet').then((m) => m.default));
 
 export interface DateTextProps {
   /** Shown until a date has been chosen. */
@@ -23,6 +26,7 @@ export function DateText({ label, value, onSelected }: DateTextProps) {
   const anchor = useRef<HTMLButtonElement>(null);
   // Stays set after the first opening, so the loaded sheet can play its closing animation.
   const [picker, setPicker] = useState<PickerState | null>(null);
+  const [Sheet, setSheet] = useState(() => datePicker.loaded);
   const closePicker = () => setPicker((open) => open && { ...open, visible: false });
   // The back key cancels the picker, and the panel under it stays open.
   useCloseOnBack(picker?.visible === true, closePicker);
@@ -33,20 +37,29 @@ export function DateText({ label, value, onSelected }: DateTextProps) {
         ref={anchor}
         type="button"
         className={styles.text}
-        onClick={() => setPicker({ visible: true, initial: new Date() })}
+        onClick={() => {
+          // Today as of the tap, also when the picker's code takes a moment to arrive.
+          const initial = new Date();
+          datePicker.load().then(
+            (loaded) => {
+              setSheet(() => loaded);
+              setPicker({ visible: true, initial });
+            },
+            // Offline: the field stays as it was, and the next tap fetches again.
+            () => Toast.show(CHUNK_FAILED_TOAST),
+          );
+        }}
       >
         {value || label}
       </button>
-      {picker && (
-        <Suspense fallback={null}>
-          <DatePickerSheet
-            visible={picker.visible}
-            initial={picker.initial}
-            onConfirm={(date) => onSelected(formatDateText(date))}
-            onClose={closePicker}
-            getContainer={() => pickerHost(anchor.current)}
-          />
-        </Suspense>
+      {picker && Sheet && (
+        <Sheet
+          visible={picker.visible}
+          initial={picker.initial}
+          onConfirm={(date) => onSelected(formatDateText(date))}
+          onClose={closePicker}
+          getContainer={() => pickerHost(anchor.current)}
+        />
       )}
     </>
   );

@@ -1,7 +1,8 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { OrderDetailBeanGoods } from '../../model/OrderDetailBean';
+import { COPIED_TOAST, COPY_FAILED_TOAST } from '../copy/copyWithToast';
 import { Toast } from '../toast/Toast';
-import { COPIED_TOAST, COPY_FAILED_TOAST, LogisticsGoodsItem } from './LogisticsGoodsItem';
+import { LogisticsGoodsItem } from './LogisticsGoodsItem';
 
 function goods(json: Record<string, unknown>) {
   return new OrderDetailBeanGoods().fromJson(json);

@@ -1,14 +1,11 @@
 import type { OrderDetailBeanGoods } from '../../model/OrderDetailBean';
-import { copyText } from '../../utils/clipboard';
 import { moneyText } from '../../utils/money';
+import { copyWithToast } from '../copy/copyWithToast';
 import { GoodsPicture } from '../GoodsPicture';
-import { Toast } from '../toast/Toast';
 import styles from './LogisticsGoodsItem.module.css';
 import { ShareButton } from './ShareButton';
 
 const SHIPPED_MARKER = 'assets/images/img_sended_bg.png';
-export const COPIED_TOAST = '已复制';
-export const COPY_FAILED_TOAST = '复制失败';
 
 /** Courier name, one blank, tracking number: what the row shows and what "复制" copies. */
 export function logisticsExpressText(goods: OrderDetailBeanGoods): string {
@@ -52,10 +49,6 @@ export function LogisticsGoodsItem({ goods }: { goods: OrderDetailBeanGoods }) {
 
 function ExpressBlock({ goods }: { goods: OrderDetailBeanGoods }) {
   const text = logisticsExpressText(goods);
-  const copy = async () => {
-    // Saying "copied" when the WebView refused both clipboard ways would mislead the seller.
-    Toast.show((await copyText(text)) ? COPIED_TOAST : COPY_FAILED_TOAST);
-  };
   return (
     <div className={styles.express}>
       {/* The line holds no shipping time of its own; its order id stands in that place. */}
@@ -63,7 +56,7 @@ function ExpressBlock({ goods }: { goods: OrderDetailBeanGoods }) {
       <div className={styles.expressLine}>
         <span className={styles.expressText}>{text}</span>
         <ShareButton text={text} />
-        <button type="button" className={styles.copy} onClick={copy}>
+        <button type="button" className={styles.copy} onClick={() => void copyWithToast(text)}>
           复制
         </button>
       </div>

@@ -1,19 +1,7 @@
-import { copyText } from '../../utils/clipboard';
-import { Toast } from '../toast/Toast';
+import { copyWithToast } from '../copy/copyWithToast';
 import { BoxButton } from './BoxButton';
 
-/**
- * "复制": the toast shows at once; the clipboard write finishes on its own (its fallback
- * covers WebViews that refuse the asynchronous clipboard).
- */
+/** "复制": the toast tells whether the text got onto the clipboard, once the write has ended. */
 export function CopyButton({ text }: { text: string }) {
-  return (
-    <BoxButton
-      text="复制"
-      onClick={() => {
-        void copyText(text);
-        Toast.show('已复制');
-      }}
-    />
-  );
+  return <BoxButton text="复制" onClick={() => void copyWithToast(text)} />;
 }

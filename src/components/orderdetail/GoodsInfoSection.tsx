@@ -23,7 +23,7 @@ export function GoodsInfoSection({ record }: { record: OrderDetailBeanEntity }) 
       <Divider />
       {goods.map((line, index) => (
         // Lines may lack an id and may repeat one; their position is what identifies them.
-        // biome-ignore lint/suspicious/noArrayIndexKey: the list is only ever updated in place
+        // biome-ignore lint/suspicious/noArrayIndexKey: lines never change their order
         <OrderGoodsItem key={index} goods={toListGoods(line)} />
       ))}
       <Divider />

@@ -91,8 +91,7 @@ describe('applyShipment', () => {
       { id: 1, type: 0 },
       { id: 2, type: 0 },
     ]);
-    applyShipment(record, event);
-    expect(record.status).toBe(status);
+    expect(applyShipment(record, event).status).toBe(status);
   });
 
   it('copies the shipping state of every paired line with the same id', () => {
@@ -100,8 +99,8 @@ describe('applyShipment', () => {
       { id: 1, type: 0, title: 'a' },
       { id: 2, type: 0, title: 'b' },
     ]);
-    applyShipment(record, [shippedLine(1), listLine({ id: 2, type: 0 })]);
-    const [first, second] = record.goods ?? [];
+    const shown = applyShipment(record, [shippedLine(1), listLine({ id: 2, type: 0 })]);
+    const [first, second] = shown.goods ?? [];
     expect(first).toMatchObject({
       type: 2,
       expressName: '顺丰',
@@ -110,6 +109,14 @@ describe('applyShipment', () => {
       title: 'a',
     });
     expect(second).toMatchObject({ type: 0, expressNo: undefined });
+    // A new record for the screen to draw; the one it had stays as it was.
+    expect(shown).not.toBe(record);
+    expect(shown).toBeInstanceOf(OrderDetailBeanEntity);
+    expect(first).toBeInstanceOf(OrderDetailBeanGoods);
+    expect(record.goods?.map((line) => [line.type, line.expressNo])).toEqual([
+      [0, undefined],
+      [0, undefined],
+    ]);
   });
 
   it('pairs lines by position only and skips a pair whose ids differ', () => {
@@ -118,16 +125,16 @@ describe('applyShipment', () => {
       { id: 2, type: 0 },
     ]);
     // Same ids, swapped order: neither position matches.
-    applyShipment(record, [shippedLine(2), shippedLine(1)]);
-    expect(record.goods?.map((line) => line.type)).toEqual([0, 0]);
+    const shown = applyShipment(record, [shippedLine(2), shippedLine(1)]);
+    expect(shown.goods?.map((line) => line.type)).toEqual([0, 0]);
   });
 
   it('updates only the positions both lists have when the event list is longer', () => {
     const record = detailWith([{ id: 1, type: 0 }]);
-    applyShipment(record, [shippedLine(1), shippedLine(2), shippedLine(3)]);
-    expect(record.goods).toHaveLength(1);
-    expect(record.goods?.[0]?.type).toBe(2);
-    expect(record.status).toBe('WAIT_BUYER_CONFIRM_GOODS');
+    const shown = applyShipment(record, [shippedLine(1), shippedLine(2), shippedLine(3)]);
+    expect(shown.goods).toHaveLength(1);
+    expect(shown.goods?.[0]?.type).toBe(2);
+    expect(shown.status).toBe('WAIT_BUYER_CONFIRM_GOODS');
   });
 
   it('keeps the unmatched lines of a longer record as they were', () => {
@@ -135,14 +142,14 @@ describe('applyShipment', () => {
       { id: 1, type: 0 },
       { id: 2, type: 0 },
     ]);
-    applyShipment(record, [shippedLine(1)]);
-    expect(record.goods?.map((line) => line.type)).toEqual([2, 0]);
+    const shown = applyShipment(record, [shippedLine(1)]);
+    expect(shown.goods?.map((line) => line.type)).toEqual([2, 0]);
   });
 
   it('accepts a record without goods', () => {
     const record = new OrderDetailBeanEntity().fromJson({ status: 'WAIT_SELLER_SEND_GOODS' });
-    applyShipment(record, [shippedLine(1)]);
-    expect(record.goods).toBeUndefined();
-    expect(record.status).toBe('WAIT_BUYER_CONFIRM_GOODS');
+    const shown = applyShipment(record, [shippedLine(1)]);
+    expect(shown.goods).toBeUndefined();
+    expect(shown.status).toBe('WAIT_BUYER_CONFIRM_GOODS');
   });
 });

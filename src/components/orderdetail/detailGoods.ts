@@ -22,29 +22,37 @@ export function toListGoods(line: OrderDetailBeanGoods): OrderListBeanDataGoods 
   return goods;
 }
 
+/** A new record of the same kind with `changes` over its fields; `record` is untouched. */
+export function withFields<T extends object>(record: T, changes: Partial<T>): T {
+  const copy: T = Object.create(Object.getPrototypeOf(record));
+  return Object.assign(copy, record, changes);
+}
+
 /**
- * Copies the outcome of a shipment into the detail record, in place. The ship-order screen
- * was opened with this record's goods in the same order, so lines are paired by position and
- * a pair only counts when both carry the same id. An empty list means nothing is left to ship.
+ * The detail record after a shipment, as a new record: the order's own lines that were
+ * shipped are new line records too, the rest are kept. The ship-order screen was opened with
+ * this record's goods in the same order, so lines are paired by position and a pair only
+ * counts when both carry the same id. An empty list means nothing is left to ship.
  */
 export function applyShipment(
   record: OrderDetailBeanEntity,
   shipped: readonly OrderListBeanDataGoods[],
-): void {
+): OrderDetailBeanEntity {
   // Lines shipped earlier by courier come back from the service with type 1, so "every line
   // shipped" means no line is still at 0, not that every line says 2.
-  if (shipped.every((line) => isShipped(line.type))) {
-    record.status = 'WAIT_BUYER_CONFIRM_GOODS';
-  }
-  const own = record.goods ?? [];
-  const common = Math.min(own.length, shipped.length);
-  for (let i = 0; i < common; i++) {
-    const mine = own[i];
-    const theirs = shipped[i];
-    if (mine === undefined || theirs === undefined || mine.id !== theirs.id) continue;
-    mine.type = theirs.type;
-    mine.expressName = theirs.expressName;
-    mine.expressNo = theirs.expressNo;
-    mine.expressType = theirs.expressType;
-  }
+  const allShipped = shipped.every((line) => isShipped(line.type));
+  const goods = record.goods?.map((mine, index) => {
+    const theirs = shipped[index];
+    if (theirs === undefined || mine.id !== theirs.id) return mine;
+    return withFields(mine, {
+      type: theirs.type,
+      expressName: theirs.expressName,
+      expressNo: theirs.expressNo,
+      expressType: theirs.expressType,
+    });
+  });
+  return withFields(record, {
+    goods,
+    ...(allShipped ? { status: 'WAIT_BUYER_CONFIRM_GOODS' } : {}),
+  });
 }

@@ -32,11 +32,12 @@ const CLOSE_ORDER: StatusChange = {
 
 /**
  * The status card's actions for one detail record: the two confirmed status changes and
- * "发货". Returns the actions and the dialog to draw over the screen (or nothing).
+ * "发货". A change the service took is handed to `onStatusChange`. Returns the actions and
+ * the dialog to draw over the screen (or nothing).
  */
 export function useOrderActions(
   record: OrderDetailBeanEntity,
-  rebuild: () => void,
+  onStatusChange: (status: string) => void,
   ctx: ScreenContext,
 ): { actions: StatusCardActions; dialog: ReactNode } {
   const [asking, setAsking] = useState<StatusChange | null>(null);
@@ -57,8 +58,7 @@ export function useOrderActions(
         () => {
           inFlight.current = false;
           Toast.showView(<SuccessOverlay />);
-          record.status = change.target;
-          rebuild();
+          onStatusChange(change.target);
           // Pops only while this screen is on top: had the seller already gone back, the
           // screen below stays.
           if (change.leaves) NavigatorUtils.goBack(ctx);
@@ -69,7 +69,7 @@ export function useOrderActions(
         },
       );
     },
-    [record, rebuild, ctx],
+    [record, onStatusChange, ctx],
   );
 
   // A second tap of a burst lands on a covered screen, which the navigator ignores.

@@ -1,21 +1,17 @@
 import { useEffect } from 'react';
 import { eventBus } from '../../events/eventBus';
 import { SendGoodsEvent } from '../../events/SendGoodsEvent';
-import type { OrderDetailBeanEntity } from '../../model/OrderDetailBean';
-import { applyShipment } from './detailGoods';
+import type { OrderListBeanDataGoods } from '../../model/OrderListBean';
 
 /**
- * Keeps the shown order in step with shipments made on the ship-order screen above it.
- * Unsubscribing on close is enough: the bus drops events for listeners that left, even
- * those already on their way.
+ * Hands every shipment made on the ship-order screen above to `onShipment`. Unsubscribing on
+ * close is enough: the bus drops events for listeners that left, even those on their way.
  */
-export function useShipmentEvents(record: OrderDetailBeanEntity, rebuild: () => void): void {
+export function useShipmentEvents(
+  onShipment: (shipped: readonly OrderListBeanDataGoods[]) => void,
+): void {
   useEffect(
-    () =>
-      eventBus.on(SendGoodsEvent, (event) => {
-        applyShipment(record, event.goodsList);
-        rebuild();
-      }),
-    [record, rebuild],
+    () => eventBus.on(SendGoodsEvent, (event) => onShipment(event.goodsList)),
+    [onShipment],
   );
 }

@@ -34,6 +34,34 @@ function controllerWith(reader: BarcodeReader) {
 }
 
 describe('ScannerController', () => {
+  it('reports a reader that cannot be fetched, and fetches again on the next preview', async () => {
+    const { reader } = readerFinding(['SF001']);
+    const camera = fakeMediaDevices();
+    const onResult = vi.fn();
+    const onReaderFailed = vi.fn();
+    const loadReader = vi
+      .fn<() => Promise<BarcodeReader>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch'))
+      .mockResolvedValue(reader);
+    const controller = new ScannerController(
+      { onResult, onViewCreated: () => {}, onReaderFailed },
+      { loadReader, mediaDevices: () => camera.devices },
+    );
+    const video = document.createElement('video');
+    controller.viewCreated(video);
+    const started = controller.startCamera();
+    camera.grant();
+    await started;
+    controller.startPreview();
+    await vi.waitFor(() => expect(onReaderFailed).toHaveBeenCalledTimes(1));
+    expect(onResult).not.toHaveBeenCalled();
+
+    controller.stopPreview();
+    controller.startPreview();
+    await vi.waitFor(() => expect(onResult).toHaveBeenCalledWith('SF001'));
+    expect(loadReader).toHaveBeenCalledTimes(2);
+  });
+
   it('delivers the first code once; later codes are ignored', async () => {
     const { reader, detect } = readerFinding(['SF001', 'SF002', 'SF003'], 2);
     const { camera, controller, onResult, onViewCreated, video } = controllerWith(reader);

@@ -6,6 +6,8 @@ export interface ScannerCallbacks {
   onResult: (code: string) => void;
   /** The preview element exists and the camera may be started. */
   onViewCreated: () => void;
+  /** The reader's code could not be fetched: this scan cannot read anything. */
+  onReaderFailed?: (error: unknown) => void;
 }
 
 export interface ScannerOptions {
@@ -45,8 +47,8 @@ export class ScannerController {
   /** The view hands over its video element once it is in the page. */
   viewCreated(video: HTMLVideoElement): void {
     this.video = video;
-    // Fetch the reader while the camera warms up.
-    this.readerOnce();
+    // Fetch the reader while the camera warms up; a failure is reported by the frame loop.
+    this.readerOnce().catch(() => {});
     this.callbacks.onViewCreated();
   }
 
@@ -128,7 +130,8 @@ export class ScannerController {
     try {
       reader = await this.readerOnce();
     } catch (error) {
-      console.error('扫码组件加载失败', error);
+      this.reader = undefined;
+      if (this.preview === preview) this.callbacks.onReaderFailed?.(error);
       return;
     }
     const running = () => this.preview === preview && !this.delivered;

@@ -1,3 +1,5 @@
+import { retryableLazy } from '../../routers/retryableLazy';
+
 /** The 1D symbologies printed on courier waybills; fewer formats make each frame cheaper. */
 export const COURIER_FORMATS = ['code_128', 'code_39', 'code_93', 'codabar', 'itf'] as const;
 
@@ -34,13 +36,18 @@ async function nativeReader(): Promise<BarcodeReader | undefined> {
   }
 }
 
+// Fetched again on the next scan after a failed download.
+const wasmReader = retryableLazy(() =>
+  import('./wasmReader').then(({ createWasmReader }) => createWasmReader()),
+);
+
 /**
  * The WebView's own detector when it has one that reads courier codes, else the bundled
- * WebAssembly reader. The reader's code and its .wasm are fetched only on this first call.
+ * WebAssembly reader, whose code and .wasm are fetched on the first scan. Rejects with a
+ * `ChunkLoadError` when they cannot be fetched.
  */
 export async function loadBarcodeReader(): Promise<BarcodeReader> {
   const native = await nativeReader();
   if (native) return native;
-  const { createWasmReader } = await import('./wasmReader');
-  return createWasmReader();
+  return wasmReader.load();
 }

@@ -3,6 +3,7 @@ import { courierSuggestions, MAX_COURIER_SUGGESTIONS } from '../../model/courier
 import { COURIERS } from '../../model/couriers';
 import { readRecentCouriers } from '../../state/recentCouriers';
 import styles from './CourierFields.module.css';
+import { MAX_COURIER_TEXT } from './courierText';
 import sendOrder from './SendOrder.module.css';
 
 export interface CourierFieldProps {
@@ -45,6 +46,7 @@ export function CourierField({ id, value, onChange }: CourierFieldProps) {
         className={sendOrder.field}
         type="text"
         placeholder="请输入物流公司"
+        maxLength={MAX_COURIER_TEXT}
         autoComplete="off"
         value={value}
         onChange={(event) => {

@@ -6,7 +6,7 @@ export interface GoodsSectionProps {
   goodsList: readonly OrderListBeanDataGoods[];
   isSelectAll: boolean;
   onSelectAll: () => void;
-  onSelectLine: (goods: OrderListBeanDataGoods) => void;
+  onSelectLine: (index: number) => void;
 }
 
 /** The select-all header and one row per goods line, in list order. */
@@ -34,7 +34,7 @@ export function GoodsSection({
       {goodsList.map((goods, index) => (
         // Lines may lack an id, and the list never changes order: the position is the identity.
         // biome-ignore lint/suspicious/noArrayIndexKey: see above
-        <SendGoodsItem key={index} goods={goods} onSelect={() => onSelectLine(goods)} />
+        <SendGoodsItem key={index} goods={goods} onSelect={() => onSelectLine(index)} />
       ))}
     </section>
   );

@@ -1,6 +1,7 @@
 import { type KeyboardEvent, useId } from 'react';
 import { CourierField } from './CourierField';
 import { CourierHint } from './CourierHint';
+import { MAX_COURIER_TEXT } from './courierText';
 import styles from './SendOrder.module.css';
 
 export interface LogisticsInfoProps {
@@ -36,6 +37,7 @@ export function LogisticsInfo(props: LogisticsInfoProps) {
           className={styles.field}
           type="text"
           placeholder="请输入快递单号"
+          maxLength={MAX_COURIER_TEXT}
           autoComplete="off"
           value={props.expressNo}
           onChange={(event) => props.onExpressNoChange(event.target.value)}

@@ -1,6 +1,5 @@
 import type { OrderListBeanDataGoods } from '../../model/OrderListBean';
-import { copyText } from '../../utils/clipboard';
-import { Toast } from '../toast/Toast';
+import { copyWithToast } from '../copy/copyWithToast';
 import styles from './SendGoodsItem.module.css';
 import { isSelectable } from './shipment';
 
@@ -18,7 +17,7 @@ export interface SendGoodsItemProps {
   onSelect: () => void;
 }
 
-/** One goods line of the ship screen; the screen owns the line and rebuilds the row. */
+/** One goods line of the ship screen; the screen owns the line and draws the row anew. */
 export function SendGoodsItem({ goods, onSelect }: SendGoodsItemProps) {
   const isSend = !isSelectable(goods);
   const ticked = !isSend && goods.isSelected;
@@ -63,15 +62,11 @@ export function SendGoodsItem({ goods, onSelect }: SendGoodsItemProps) {
 
 function ExpressLine({ goods }: { goods: OrderListBeanDataGoods }) {
   const text = expressText(goods);
-  const copy = async () => {
-    await copyText(text);
-    Toast.show('已复制');
-  };
   return (
     <div className={styles.express}>
       <span className={styles.expressText}>{text}</span>
       {goods.expressNo ? (
-        <button type="button" className={styles.copy} onClick={copy}>
+        <button type="button" className={styles.copy} onClick={() => void copyWithToast(text)}>
           复制
         </button>
       ) : null}

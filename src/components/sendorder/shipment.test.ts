@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { OrderListBeanDataGoods } from '../../model/OrderListBean';
 import {
+  initialShipState,
   markShipped,
   planShipment,
   type ShipmentForm,
+  type ShipmentPlan,
+  type ShipScreenState,
   shipmentBody,
-  shipmentProblem,
   toggleLine,
   toggleSelectAll,
 } from './shipment';
@@ -22,13 +24,23 @@ function lines(...shapes: [number | undefined, boolean][]): OrderListBeanDataGoo
   });
 }
 
+function state(goodsList: OrderListBeanDataGoods[], isSelectAll = false): ShipScreenState {
+  return { lines: goodsList, isSelectAll };
+}
+
 function at<T>(list: readonly T[], index: number): T {
   const item = list[index];
   if (item === undefined) throw new Error(`no item ${index}`);
   return item;
 }
 
-const ticks = (goodsList: OrderListBeanDataGoods[]) => goodsList.map((g) => g.isSelected);
+function planOf(goodsList: readonly OrderListBeanDataGoods[], form: ShipmentForm): ShipmentPlan {
+  const planned = planShipment(goodsList, form);
+  if (!planned.ok) throw new Error(planned.toast);
+  return planned.plan;
+}
+
+const ticks = (goodsList: readonly OrderListBeanDataGoods[]) => goodsList.map((g) => g.isSelected);
 
 describe('select all', () => {
   it.each([
@@ -70,19 +82,50 @@ describe('select all', () => {
     ['a shipped line keeps a stale tick', lines([2, true], [0, false]), true, false, [true, false]],
     ['empty list', lines(), false, true, []],
   ])('%s', (_name, goodsList, mark, expectedMark, expectedTicks) => {
-    expect(toggleSelectAll(goodsList, mark)).toBe(expectedMark);
-    expect(ticks(goodsList)).toEqual(expectedTicks);
+    const before = ticks(goodsList);
+    const next = toggleSelectAll(state(goodsList, mark));
+    expect(next.isSelectAll).toBe(expectedMark);
+    expect(ticks(next.lines)).toEqual(expectedTicks);
+    // The old state is what an earlier request was built from: it never changes.
+    expect(ticks(goodsList)).toEqual(before);
   });
 });
 
 describe('ticking one row', () => {
   it('turns the mark on with the last unshipped line and off when any is unticked', () => {
-    const goodsList = lines([0, false], [2, false], [0, false], [undefined, false]);
-    const [first, third] = [at(goodsList, 0), at(goodsList, 2)];
-    expect(toggleLine(first, goodsList)).toBe(false);
-    expect(toggleLine(third, goodsList)).toBe(true);
-    expect(toggleLine(first, goodsList)).toBe(false);
-    expect(ticks(goodsList)).toEqual([false, false, true, false]);
+    const start = state(lines([0, false], [2, false], [0, false], [undefined, false]));
+    const one = toggleLine(start, 0);
+    const two = toggleLine(one, 2);
+    const three = toggleLine(two, 0);
+    expect([one, two, three].map((s) => s.isSelectAll)).toEqual([false, true, false]);
+    expect([one, two, three].map((s) => ticks(s.lines))).toEqual([
+      [true, false, false, false],
+      [true, false, true, false],
+      [false, false, true, false],
+    ]);
+    expect(ticks(start.lines)).toEqual([false, false, false, false]);
+  });
+
+  it('a changed line is a new record of the same kind; the others are kept as they were', () => {
+    const start = state(lines([0, false], [0, false], [0, false]));
+    const next = toggleLine(start, 1);
+    expect(next.lines[1]).not.toBe(start.lines[1]);
+    expect(next.lines[1]).toBeInstanceOf(OrderListBeanDataGoods);
+    expect({ ...next.lines[1]?.toJson(), isSelected: false }).toEqual(start.lines[1]?.toJson());
+    expect([next.lines[0], next.lines[2]]).toEqual([start.lines[0], start.lines[2]]);
+    expect(next.lines[0]).toBe(start.lines[0]);
+  });
+
+  it('a shipped line cannot be ticked', () => {
+    const start = state(lines([2, false], [0, false]));
+    expect(ticks(toggleLine(start, 0).lines)).toEqual([false, false]);
+  });
+
+  it("the screen's copies leave the route's records alone", () => {
+    const goodsList = lines([0, false]);
+    const next = toggleSelectAll(initialShipState(goodsList));
+    expect(ticks(next.lines)).toEqual([true]);
+    expect(ticks(goodsList)).toEqual([false]);
   });
 });
 
@@ -108,7 +151,32 @@ describe('checks before sending', () => {
       '请输入物流公司',
     ],
     ['tracking number empty', lines([0, true]), courier('顺丰', ''), '请输入快递单号'],
-    ['blanks count as filled', lines([0, true]), courier(' ', '  '), undefined],
+    ['blanks are missing', lines([0, true]), courier(' ', 'SF1'), '请输入物流公司'],
+    [
+      'invisible only is missing',
+      lines([0, true]),
+      courier('顺丰', '\u200b\u00a0'),
+      '请输入快递单号',
+    ],
+    [
+      'a hidden courier',
+      lines([0, true]),
+      courier('顺\u2066丰', '1'),
+      '物流公司含有看不见的字符，请删除后重新输入',
+    ],
+    [
+      'a broken number',
+      lines([0, true]),
+      courier('顺丰', '1\ud83d'),
+      '快递单号含有无效字符，请重新输入',
+    ],
+    [
+      'a scanned number too long',
+      lines([0, true]),
+      courier('顺丰', '9'.repeat(65)),
+      '快递单号不能超过64个字符',
+    ],
+    ['filled fields', lines([0, true]), courier('顺丰', '9'.repeat(64)), undefined],
     [
       'no logistics needs no fields',
       lines([0, true]),
@@ -116,34 +184,35 @@ describe('checks before sending', () => {
       undefined,
     ],
   ] as const)('%s', (_name, goodsList, form, expected) => {
-    expect(shipmentProblem(goodsList, form)).toBe(expected);
+    const planned = planShipment(goodsList, form);
+    expect(planned.ok ? undefined : planned.toast).toBe(expected);
   });
 });
 
 describe('shipment lines and body', () => {
-  it('sends each ticked unshipped line once, with the texts as typed, named by the first line', () => {
+  it('sends each ticked unshipped line once, the texts trimmed, named by the first line', () => {
     const goodsList = lines([1, false], [0, true], [0, false], [0, true]);
     at(goodsList, 0).orderId = 99;
     at(goodsList, 3).id = undefined;
-    const plan = planShipment(goodsList, {
+    const plan = planOf(goodsList, {
       choice: 'yes',
-      expressCompany: ' 顺丰 ',
-      expressNo: 'SF 1',
+      expressCompany: ' 顺丰\u3000',
+      expressNo: 'SF 1 ',
     });
-    expect(plan.lines).toEqual([goodsList[1], goodsList[3]]);
+    expect(plan.indices).toEqual([1, 3]);
     expect(JSON.stringify(shipmentBody(goodsList, plan.expressList))).toBe(
       JSON.stringify({
         order_id: 99,
         express: [
           {
-            express_name: ' 顺丰 ',
+            express_name: '顺丰',
             express_no: 'SF 1',
             express_type: '',
             type: 1,
             order_goods_id: 12,
           },
           {
-            express_name: ' 顺丰 ',
+            express_name: '顺丰',
             express_no: 'SF 1',
             express_type: '',
             type: 1,
@@ -156,7 +225,7 @@ describe('shipment lines and body', () => {
 
   it('without logistics sends type 2 and empty courier fields, whatever the hidden fields hold', () => {
     const goodsList = lines([0, true]);
-    const plan = planShipment(goodsList, {
+    const plan = planOf(goodsList, {
       choice: 'no',
       expressCompany: '顺丰',
       expressNo: 'SF1',
@@ -179,23 +248,24 @@ describe('shipment lines and body', () => {
 describe('marking an accepted shipment', () => {
   it('courier mode writes type 2, the courier and the number that were sent', () => {
     const goodsList = lines([0, true], [0, false]);
-    const plan = planShipment(goodsList, {
-      choice: 'yes',
-      expressCompany: '中通',
-      expressNo: 'ZT9',
-    });
-    markShipped(plan);
-    expect(goodsList.map((g) => [g.isSelected, g.type, g.expressName, g.expressNo])).toEqual([
+    const plan = planOf(goodsList, { choice: 'yes', expressCompany: '中通', expressNo: 'ZT9' });
+    // Ticked while the request was on its way: not sent, so not marked.
+    const ticked = toggleLine(state(goodsList, true), 1);
+    const shipped = markShipped(ticked, plan);
+    expect(shipped.lines.map((g) => [g.isSelected, g.type, g.expressName, g.expressNo])).toEqual([
       [false, 2, '中通', 'ZT9'],
-      [false, 0, undefined, undefined],
+      [true, 0, undefined, undefined],
     ]);
+    expect(shipped.isSelectAll).toBe(true);
+    expect(goodsList.map((g) => g.type)).toEqual([0, 0]);
   });
 
   it('no-logistics mode writes "无需物流" and leaves the number as it was', () => {
     const goodsList = lines([0, true]);
     at(goodsList, 0).expressNo = 'old';
-    markShipped(planShipment(goodsList, { choice: 'no', expressCompany: 'x', expressNo: 'y' }));
-    expect(goodsList.map((g) => [g.isSelected, g.type, g.expressName, g.expressNo])).toEqual([
+    const plan = planOf(goodsList, { choice: 'no', expressCompany: 'x', expressNo: 'y' });
+    const shipped = markShipped(state(goodsList), plan);
+    expect(shipped.lines.map((g) => [g.isSelected, g.type, g.expressName, g.expressNo])).toEqual([
       [false, 2, '无需物流', 'old'],
     ]);
   });

@@ -1,19 +1,13 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { eventBus } from '../../events/eventBus';
 import { SendGoodsEvent } from '../../events/SendGoodsEvent';
 import { TEXT } from '../../generated/json/base/typeToken';
 import { HttpUtils } from '../../http/HttpUtils';
 import { Method } from '../../http/Method';
-import type { OrderListBeanDataGoods } from '../../model/OrderListBean';
 import { rememberCourier } from '../../state/recentCouriers';
 import { Toast } from '../toast/Toast';
-import {
-  markShipped,
-  planShipment,
-  type ShipmentForm,
-  shipmentBody,
-  shipmentProblem,
-} from './shipment';
+import { markShipped, planShipment, type ShipmentForm, shipmentBody } from './shipment';
+import type { ShipScreenStore } from './useShipScreenState';
 
 export const SEND_ORDER_EXPRESS_PATH = 'api/shop/website/express/sendOrderExpress';
 
@@ -24,40 +18,31 @@ export interface Shipment {
 }
 
 /**
- * The "发货" press: checks, builds the shipment lines anew, sends them once, and on success
- * marks the shipped lines in place and tells the other screens. An answer that arrives after
- * the screen has closed is still applied to the lines (they are the records the route handed
- * over) and still fires the event; only the redraw of the closed screen is skipped.
- *
- * @param rebuild redraws the screen after the records changed in place
+ * The "发货" press: checks, builds the shipment lines from the lines as drawn, sends them once,
+ * and on success draws the shipped lines and tells the other screens. An answer that arrives
+ * after the screen has closed still fires the event with the lines marked shipped.
  */
-export function useShipment(goodsList: OrderListBeanDataGoods[], rebuild: () => void): Shipment {
+export function useShipment(store: ShipScreenStore): Shipment {
   const [busy, setBusy] = useState(false);
   // The ref answers a second tap in the same turn, before the busy state has been drawn.
   const outstanding = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const { current, update } = store;
 
   const ship = useCallback(
     (form: ShipmentForm) => {
       if (outstanding.current) return;
-      const problem = shipmentProblem(goodsList, form);
-      if (problem !== undefined) {
-        Toast.show(problem);
+      const { lines } = current();
+      const planned = planShipment(lines, form);
+      if (!planned.ok) {
+        Toast.show(planned.toast);
         return;
       }
-      const plan = planShipment(goodsList, form);
+      const { plan } = planned;
       outstanding.current = true;
       setBusy(true);
       const settle = () => {
         outstanding.current = false;
-        if (mounted.current) setBusy(false);
+        setBusy(false);
       };
       HttpUtils.instance.asyncRequestNetwork<string>(
         Method.post,
@@ -66,13 +51,14 @@ export function useShipment(goodsList: OrderListBeanDataGoods[], rebuild: () => 
         (data) => {
           settle();
           Toast.show(data ? data : '发货成功');
-          markShipped(plan);
-          if (plan.choice === 'yes') rememberCourier(form.expressCompany);
-          if (mounted.current) rebuild();
-          eventBus.fire(new SendGoodsEvent(goodsList));
+          const shipped = update((latest) => markShipped(latest, plan));
+          // The courier as sent (trimmed), for the offers of the next shipment.
+          const courier = plan.expressList[0]?.expressName;
+          if (plan.choice === 'yes' && courier) rememberCourier(courier);
+          eventBus.fire(new SendGoodsEvent([...shipped.lines]));
         },
         {
-          params: shipmentBody(goodsList, plan.expressList),
+          params: shipmentBody(lines, plan.expressList),
           onError: (_code, msg) => {
             settle();
             Toast.show(msg);
@@ -80,7 +66,7 @@ export function useShipment(goodsList: OrderListBeanDataGoods[], rebuild: () => 
         },
       );
     },
-    [goodsList, rebuild],
+    [current, update],
   );
 
   return { busy, ship };

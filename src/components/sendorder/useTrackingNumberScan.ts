@@ -6,12 +6,11 @@ import { mobilePlatform } from '../scan/platform';
 
 /**
  * The scan icon: on a phone, ask for the camera and, once granted, open the scan screen; the
- * code it goes back with is handed to `onCode` unchanged. Elsewhere the tap only redraws.
+ * code it goes back with is handed to `onCode` unchanged. Elsewhere the tap changes nothing.
  */
 export function useTrackingNumberScan(
   ctx: ScreenContext,
   onCode: (code: string) => void,
-  rebuild: () => void,
 ): () => void {
   const mounted = useRef(true);
   useEffect(() => {
@@ -25,17 +24,13 @@ export function useTrackingNumberScan(
     const granted = await requestCameraPermission();
     // The seller may have left while the question was open: then no scan screen opens.
     if (!granted || !mounted.current) return;
-    rebuild();
     NavigatorUtils.pushResult(ctx, (result) => {
       if (result !== undefined && result !== null) onCode(String(result));
     });
-  }, [ctx, onCode, rebuild]);
+  }, [ctx, onCode]);
 
   return useCallback(() => {
-    if (mobilePlatform() === 'other') {
-      rebuild();
-      return;
-    }
+    if (mobilePlatform() === 'other') return;
     void _requestMobilePermission();
-  }, [_requestMobilePermission, rebuild]);
+  }, [_requestMobilePermission]);
 }
