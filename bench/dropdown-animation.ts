@@ -277,14 +277,14 @@ interface Site {
 /** Builds bench/dropdown-page with Vite into a temporary folder and serves it on 127.0.0.1. */
 async function serveMinimalPage(): Promise<Site> {
   const { build } = await import('vite');
-  const { default: react } = await import('@vitejs/plugin-react');
+  const { REACT_ON_PREACT } = await import('../vite.config.ts');
   const outDir = await mkdtemp(path.join(tmpdir(), 'dropdown-bench-'));
   await build({
     configFile: false,
     root: path.join(PROJECT_ROOT, 'bench', 'dropdown-page'),
     base: './',
     logLevel: 'warn',
-    plugins: [react()],
+    resolve: { alias: REACT_ON_PREACT },
     build: { outDir, emptyOutDir: true, target: 'es2022' },
   });
   const server = await listenStatic(outDir);

@@ -179,7 +179,7 @@ async function measureRendering(
 }
 
 /** Rows the list has been sent so far, summed over the answers of the list requests. */
-function countListRows(page: Page): { count: number; requests: number } {
+export function countListRows(page: Page): { count: number; requests: number } {
   const rows = { count: 0, requests: 0 };
   page.on('response', async (response) => {
     if (new URL(response.url()).pathname !== '/api/shop/website/order') return;
@@ -191,7 +191,7 @@ function countListRows(page: Page): { count: number; requests: number } {
 }
 
 /** Pulls up at the end of the list until it holds `orders` rows; returns the load-mores made. */
-async function loadRows(
+export async function loadRows(
   page: Page,
   cdp: CDPSession,
   rows: { count: number; requests: number },

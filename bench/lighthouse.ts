@@ -1,14 +1,15 @@
 /**
- * Benchmark: start-up as Lighthouse 12.2.3 measures it (mobile form factor, simulated
- * throttling: slow 4G and a 4× slower CPU), on the production build served by the stand-in
- * order service with the demo credentials.
+ * Benchmark: start-up as Lighthouse 12.2.3 measures it (mobile form factor: slow 4G and a 4×
+ * slower CPU), on the production build served by the stand-in order service with the demo
+ * credentials. Throttling is simulated by default (estimated from a fast load, which misses
+ * requests that wait on one another) or applied (`--throttling-method=devtools`).
  *
  * The limit is a static HTML page of the same first screen: the home screen as drawn in
  * Chromium with its first ten cards, scripts removed and styles inlined, saved beside the
  * module in a private copy of the build and served by the same service. Both pages are
  * audited in turns in one run; the run with the median LCP of each is reported.
  *
- * Run directly: `node --import tsx bench/lighthouse.ts [--runs=3] [--dist=DIR]`.
+ * Run directly: `node --import tsx bench/lighthouse.ts [--runs=3] [--applied] [--dist=DIR]`.
  */
 import { spawn } from 'node:child_process';
 import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
@@ -33,8 +34,11 @@ import { LCP_RATIO_TARGET } from './lib/targets.ts';
 /** Where the static page lives in the served copy of the build. */
 const LIMIT_PAGE = 'bench-limit/index.html';
 
+export type ThrottlingMethod = 'simulate' | 'devtools';
+
 export interface LighthouseFigures {
   lighthouseVersion: string;
+  method: ThrottlingMethod;
   runs: number;
   module: StartFigures;
   limit: StartFigures;
@@ -53,7 +57,12 @@ export function chromeFlags(isRoot: boolean): string[] {
 const runningAsRoot = () => process.getuid?.() === 0;
 
 /** One audit through the Lighthouse command line, performance category only. */
-async function audit(url: string, scratch: string, index: number): Promise<LighthouseResultLike> {
+async function audit(
+  url: string,
+  scratch: string,
+  index: number,
+  method: ThrottlingMethod,
+): Promise<LighthouseResultLike> {
   const output = path.join(scratch, `run-${index}.json`);
   const cli = path.join(PROJECT_ROOT, 'node_modules', 'lighthouse', 'cli', 'index.js');
   await new Promise<void>((resolve, reject) => {
@@ -63,6 +72,7 @@ async function audit(url: string, scratch: string, index: number): Promise<Light
         cli,
         url,
         '--only-categories=performance',
+        `--throttling-method=${method}`,
         '--output=json',
         `--output-path=${output}`,
         `--chrome-flags=${chromeFlags(runningAsRoot()).join(' ')}`,
@@ -83,9 +93,10 @@ async function audit(url: string, scratch: string, index: number): Promise<Light
 }
 
 export async function runLighthouseBench(
-  options: { runs?: number; distDir?: string } = {},
+  options: { runs?: number; distDir?: string; method?: ThrottlingMethod } = {},
 ): Promise<LighthouseFigures> {
   const runs = options.runs ?? 3;
+  const method = options.method ?? 'simulate';
   if (options.distDir === undefined) await ensureBuilt();
   const site = await serveModule({ distDir: options.distDir });
   const scratch = await mkdtemp(path.join(tmpdir(), 'lighthouse-bench-'));
@@ -106,15 +117,16 @@ export async function runLighthouseBench(
     const limitRuns: StartFigures[] = [];
     let version = '';
     for (let run = 0; run < runs; run++) {
-      const ours = await audit(site.launchUrl, scratch, run * 2);
+      const ours = await audit(site.launchUrl, scratch, run * 2, method);
       version = ours.lighthouseVersion ?? version;
       moduleRuns.push(startFigures(ours));
-      limitRuns.push(startFigures(await audit(limitUrl, scratch, run * 2 + 1)));
+      limitRuns.push(startFigures(await audit(limitUrl, scratch, run * 2 + 1, method)));
     }
     const module = medianRun(moduleRuns);
     const limit = medianRun(limitRuns);
     return {
       lighthouseVersion: version,
+      method,
       runs,
       module,
       limit,
@@ -134,7 +146,7 @@ const describeRun = (f: StartFigures) =>
 
 export function describeLighthouse(figures: LighthouseFigures): string {
   return [
-    `Lighthouse ${figures.lighthouseVersion}, mobile, simulated throttling, median of ${figures.runs} runs`,
+    `Lighthouse ${figures.lighthouseVersion}, mobile, ${figures.method === 'devtools' ? 'applied' : 'simulated'} throttling, median of ${figures.runs} runs`,
     `  module: ${describeRun(figures.module)}`,
     `  static limit: ${describeRun(figures.limit)}`,
     `  LCP ratio: ${figures.lcpRatio.toFixed(2)} (target ≤ ${LCP_RATIO_TARGET})`,
@@ -144,7 +156,11 @@ export function describeLighthouse(figures: LighthouseFigures): string {
 }
 
 if (isMainModule(import.meta.url)) {
-  runLighthouseBench({ runs: numberArg('runs'), distDir: textArg('dist') }).then(
+  runLighthouseBench({
+    runs: numberArg('runs'),
+    distDir: textArg('dist'),
+    method: process.argv.includes('--applied') ? 'devtools' : 'simulate',
+  }).then(
     (figures) => process.stdout.write(`${describeLighthouse(figures)}\n`),
     (error: unknown) => {
       process.stderr.write(`${error instanceof Error ? (error.stack ?? error.message) : error}\n`);

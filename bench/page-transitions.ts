@@ -17,6 +17,8 @@ import { isMainModule, numberArg, textArg } from './lib/cli.ts';
 import { type FrameStats, frameIntervals, frameStats } from './lib/frameStats.ts';
 import { serveModule } from './lib/moduleSite.ts';
 import { type PresentedFrames, presentedFrames } from './lib/pipelineFrames.ts';
+import { type Spread, spreadOf, spreadText } from './lib/spread.ts';
+import { FIRST_OPEN_RATIO } from './lib/targets.ts';
 import { pageMainThread, startTrace } from './lib/trace.ts';
 
 export interface TransitionFigure {
@@ -28,6 +30,8 @@ export interface TransitionFigure {
   frames: FrameStats;
   /** Compositor frames during the slide. */
   compositor: PresentedFrames;
+  /** Push only: from the tap to the first frame showing the new screen's content. */
+  tapToContentMs?: number;
 }
 
 export interface PageTransitionFigures {
@@ -38,6 +42,9 @@ export interface PageTransitionFigures {
   missedRefreshes: number;
   frames: number;
   droppedFrames: number;
+  /** The first "详情" opening, tap to content, and the later ones (median with its range). */
+  firstOpenMs: number;
+  laterOpens: Spread;
 }
 
 const LAYERS = '[data-screen-id]';
@@ -97,6 +104,32 @@ function armSlideRecorder(args: { kind: 'push' | 'pop'; windowMs: number }): voi
   });
 }
 
+/**
+ * Runs in the page: notes the next tap, and the first frame after it in which the top layer
+ * of the stack (not the home screen) shows text: the new screen's content, not an empty slide.
+ */
+function armTapToContent(): void {
+  const noted = { tapAt: 0, contentAt: 0 };
+  (window as unknown as { __open: typeof noted }).__open = noted;
+  document.addEventListener(
+    'pointerdown',
+    () => {
+      noted.tapAt = performance.now();
+    },
+    { capture: true, once: true },
+  );
+  const check = () => {
+    const layers = document.querySelectorAll('[data-screen-id]');
+    const top = layers.length > 1 ? layers[layers.length - 1] : undefined;
+    if (noted.tapAt > 0 && top && (top.textContent ?? '').trim().length > 20) {
+      noted.contentAt = performance.now();
+      return;
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}
+
 async function measureSlide(
   page: Page,
   kind: 'push' | 'pop',
@@ -111,7 +144,18 @@ async function measureSlide(
     'benchmark',
   ]);
   await page.evaluate(armSlideRecorder, { kind, windowMs: SLIDE_DURATION_MS });
+  if (kind === 'push') await page.evaluate(armTapToContent);
   await act();
+  const opened =
+    kind === 'push'
+      ? ((await page
+          .waitForFunction(() => {
+            const open = (window as unknown as { __open: { tapAt: number; contentAt: number } })
+              .__open;
+            return open.contentAt > 0 ? open.contentAt - open.tapAt : false;
+          })
+          .then((handle) => handle.jsonValue())) as number)
+      : undefined;
   const record = await page.evaluate(
     () => (window as unknown as { __slide: Promise<SlideRecord> }).__slide,
   );
@@ -141,13 +185,14 @@ async function measureSlide(
     startDelayMs: record.slideStartedAt - record.changedAt,
     frames: frameStats(intervals),
     compositor,
+    ...(opened === undefined ? {} : { tapToContentMs: opened }),
   };
 }
 
 export async function runPageTransitionsBench(
   options: { runs?: number; cpuSlowdown?: number; distDir?: string } = {},
 ): Promise<PageTransitionFigures> {
-  const runs = options.runs ?? 3;
+  const runs = options.runs ?? 4;
   const cpuSlowdown = options.cpuSlowdown ?? 4;
   if (options.distDir === undefined) await ensureBuilt();
   const site = await serveModule({ distDir: options.distDir });
@@ -179,6 +224,9 @@ export async function runPageTransitionsBench(
       await page.locator(LAYERS).nth(1).waitFor({ state: 'detached' });
       await page.waitForTimeout(400);
     }
+    const opens = transitions
+      .filter((t) => t.kind === 'push')
+      .map((t) => t.tapToContentMs ?? Number.NaN);
     return {
       cpuSlowdown,
       transitions,
@@ -186,6 +234,8 @@ export async function runPageTransitionsBench(
       missedRefreshes: transitions.reduce((n, t) => n + t.frames.missedRefreshes, 0),
       frames: transitions.reduce((n, t) => n + t.frames.frames, 0),
       droppedFrames: transitions.reduce((n, t) => n + t.compositor.dropped, 0),
+      firstOpenMs: opens[0] ?? Number.NaN,
+      laterOpens: spreadOf(opens.slice(1)),
     };
   } finally {
     await browser.close();
@@ -198,6 +248,8 @@ export function describePageTransitions(figures: PageTransitionFigures): string 
     `page transitions at ${figures.cpuSlowdown}x CPU slowdown: ${figures.longFrames} of ` +
       `${figures.frames} main-thread frames over 16.7 ms (${figures.missedRefreshes} over 25 ms), ` +
       `${figures.droppedFrames} compositor frames dropped`,
+    `  "详情" tap to content: first ${Math.round(figures.firstOpenMs)} ms, later ` +
+      `${spreadText(figures.laterOpens)} (target: first ≤ ${FIRST_OPEN_RATIO}× later)`,
     ...figures.transitions.map(
       (t) =>
         `  ${t.kind} ${t.run}: slide began ${Math.round(t.startDelayMs)} ms after the change; ` +

@@ -1,6 +1,7 @@
 /**
  * Runs every benchmark group one after another and prints one table of figures and targets:
- * 1 start (Lighthouse), 2 bytes before the first list, 3 large responses, 4 scrolling,
+ * 1 start (applied throttling, cold and warm, against the static limit; Lighthouse simulated
+ * and applied), 2 bytes before the first list, 3 large responses, 4 scrolling,
  * 5 animations (drop-down menu and page transitions), 6 the service, and the scan, load and
  * crash benchmarks where present. Builds dist/ first when it is missing or stale, and only
  * then: a source changed during the run does not make a later group build again. A group
@@ -15,20 +16,17 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { describeBytes, runBytesBench } from './bytes.ts';
 import { describeChunkBreakdown, runChunkBreakdown } from './chunk-breakdown.ts';
+import { describeColdStart, runColdStartBench } from './cold-start.ts';
+import { describeHomeFling, runHomeFlingBench } from './home-fling.ts';
 import { describeLargeResponses, runLargeResponsesBench } from './large-responses.ts';
 import { DIST_DIR, ensureBuilt, PROJECT_ROOT } from './lib/build.ts';
 import { isMainModule, textArg } from './lib/cli.ts';
-import {
-  crashRows,
-  dropdownRows,
-  loadRows,
-  scanRows,
-  scrollRows,
-  serviceRows,
-} from './lib/foreignRows.ts';
+import { crashRows, dropdownRows, loadRows, scanRows, serviceRows } from './lib/foreignRows.ts';
 import {
   breakdownRows,
   bytesRows,
+  coldStartRows,
+  flingRows,
   largeResponseRows,
   row,
   startRows,
@@ -75,9 +73,15 @@ export const GROUPS: readonly BenchGroup[] = [
     key: 'start',
     title: '1 start',
     async run(title) {
-      const figures = await runLighthouseBench({ distDir: DIST_DIR });
-      say(describeLighthouse(figures));
-      return startRows(title, figures);
+      const applied = await runColdStartBench({ distDir: DIST_DIR });
+      say(describeColdStart(applied));
+      const rows = coldStartRows(title, applied);
+      for (const method of ['simulate', 'devtools'] as const) {
+        const figures = await runLighthouseBench({ distDir: DIST_DIR, method });
+        say(describeLighthouse(figures));
+        rows.push(...startRows(title, figures));
+      }
+      return rows;
     },
   },
   {
@@ -103,7 +107,11 @@ export const GROUPS: readonly BenchGroup[] = [
   {
     key: 'scroll',
     title: '4 scrolling',
-    run: foreign('home-scroll.ts', 'runHomeScrollBench', [], scrollRows),
+    async run(title) {
+      const figures = await runHomeFlingBench({ distDir: DIST_DIR });
+      say(describeHomeFling(figures));
+      return flingRows(title, figures);
+    },
   },
   {
     key: 'animations',

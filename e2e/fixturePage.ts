@@ -8,8 +8,8 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import react from '@vitejs/plugin-react';
 import { build } from 'vite';
+import { REACT_ON_PREACT } from '../vite.config.ts';
 
 const FIXTURES = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures');
 
@@ -33,7 +33,8 @@ export async function serveFixture(name: string): Promise<FixturePage> {
     root: path.join(FIXTURES, name),
     base: './',
     logLevel: 'error',
-    plugins: [react()],
+    // Pieces are tried on the renderer the module ships with.
+    resolve: { alias: REACT_ON_PREACT },
     publicDir: path.join(FIXTURES, '..', '..', 'public'),
     build: { outDir, emptyOutDir: true, target: 'es2022' },
   });

@@ -20,13 +20,13 @@ function listBody(orderCount: number, goodsCount: number): string {
   return JSON.stringify({ code: 0, msg: 'ok', data: { ...listPageJson, data, total: orderCount } });
 }
 
-async function openHomeWith(page: Page, body: string) {
+async function openHomeWith(page: Page, body: string | Buffer, contentType = 'application/json') {
   const consoleLines: string[] = [];
   const workers: string[] = [];
   page.on('console', (message) => consoleLines.push(message.text()));
   page.on('worker', (worker) => workers.push(worker.url()));
   await page.route('**/api/shop/website/order?*', (route) =>
-    route.fulfill({ status: 200, contentType: 'application/json', body }),
+    route.fulfill({ status: 200, contentType, body }),
   );
   await page.goto(h.launchUrl());
   return { consoleLines, workers };
@@ -48,16 +48,61 @@ describe('decoding long answers in the browser', () => {
     expect(h.errorsOf(page)).toEqual([]);
   });
 
-  it('decodes a short body in place, starting no worker', async () => {
+  it('decodes a short body in place', async () => {
     const body = listBody(2, 2);
     expect(body.length).toBeLessThanOrEqual(10240);
     const page = await h.newPage();
-    const { consoleLines, workers } = await openHomeWith(page, body);
+    // The worker is started at launch; a short body must not need it, even when it never loads.
+    await page.route('**/*jsonParse.worker*', (route) => route.fulfill({ status: 404 }));
+    const { consoleLines } = await openHomeWith(page, body);
 
     await page.getByText('W2026000001').waitFor();
     await page.getByText('数量 x2').first().waitFor();
     expect(consoleLines).toContain('isCompute:false');
     expect(consoleLines).not.toContain('isCompute:true');
-    expect(workers).toEqual([]);
+  });
+});
+
+describe('decoding long answers without a worker', () => {
+  it.each([
+    [
+      'the worker script does not load',
+      async (page: Page) => {
+        await page.route('**/*jsonParse.worker*', (route) => route.fulfill({ status: 404 }));
+      },
+    ],
+    [
+      'the WebView refuses workers',
+      async (page: Page) => {
+        await page.addInitScript(() => {
+          window.Worker = class {
+            constructor() {
+              throw new DOMException('workers are not allowed', 'SecurityError');
+            }
+          } as unknown as typeof Worker;
+        });
+      },
+    ],
+  ])('shows the list when %s', async (_case, breakWorkers) => {
+    const body = listBody(3, 150);
+    expect(body.length).toBeGreaterThan(10240);
+    const page = await h.newPage();
+    await breakWorkers(page);
+    await openHomeWith(page, body);
+
+    await page.getByText('W2026000002').waitFor();
+    await page.getByText('数量 x150').first().waitFor();
+    expect(await page.getByText('数据解析错误！').count()).toBe(0);
+  });
+});
+
+describe('answers in a declared foreign charset', () => {
+  it('reads the body as UTF-8 although the answer says ISO-8859-1', async () => {
+    const body = Buffer.from(listBody(1, 1), 'utf8');
+    const page = await h.newPage();
+    await openHomeWith(page, body, 'application/json; charset=iso-8859-1');
+
+    await page.getByText('W2026000000').waitFor();
+    await page.getByText('纯棉短袖 T 恤 & 帽子').first().waitFor();
   });
 });

@@ -69,6 +69,10 @@ describe('code loaded on first use, on a dropping network', () => {
     const order = firstPageAwaitingShipment(h.service.db)[1];
     if (!order) throw new Error('the seeded shop has no order awaiting shipment');
     const page = await h.newPage();
+    // The card screens' code is fetched when the browser is idle after the first list; held
+    // back here so that the tap below is the first load of the ship screen.
+    const shipCode = /\/SendOrderPage-[^/]*\.js$/;
+    await page.route(shipCode, (route) => route.abort());
     await openHome(page);
     await openTab(page, '待发货');
     const card = await cardOf(page, TAB.waitSend, order.id);
@@ -79,6 +83,7 @@ describe('code loaded on first use, on a dropping network', () => {
     await expect(card.isVisible()).resolves.toBe(true);
 
     await page.context().setOffline(false);
+    await page.unroute(shipCode);
     // The card holds back a second tap for a moment after the first (a burst never opens two
     // screens): tap until the screen opens.
     const rows = shipScreen(page).getByTestId('send-goods-item');

@@ -1,18 +1,23 @@
+// First, so that the first request is on its way before the screens' code is evaluated.
+import './startAhead';
 import { createRoot } from 'react-dom/client';
 import './styles/global.css';
 import { MyApp } from './MyApp';
-import {
-  launchRouteName,
-  maskedRouteName,
-  removeCredentialsFromAddressBar,
-} from './routers/launchRoute';
-import { debugLog } from './utils/debugLog';
+import { removeCredentialsFromAddressBar } from './routers/launchRoute';
+import { prefetchCardScreens } from './routers/prefetchScreens';
+import { firstPageOrders, launchRoute } from './startAhead';
+import { followDevicePixel } from './styles/devicePixel';
+import { followTallestPortrait } from './styles/heightStretch';
+import { whenIdleAfterPaint } from './utils/whenIdle';
 
-const launchRoute = launchRouteName(window.location);
-debugLog(`msg = ${maskedRouteName(launchRoute)}`);
 removeCredentialsFromAddressBar();
+// Before the first frame, so that the design height unit is right from the start.
+followTallestPortrait();
+followDevicePixel();
 
 // No StrictMode: its double mount in development would dispose the order lists once, and
 // disposing them closes the module-wide event bus for good.
 const rootElement = document.getElementById('root');
 if (rootElement) createRoot(rootElement).render(<MyApp launchRoute={launchRoute} />);
+
+firstPageOrders.then(() => whenIdleAfterPaint(() => void prefetchCardScreens()));

@@ -32,18 +32,25 @@ function staticFirstScreen(cards: number): string {
 }
 
 /**
- * The home screen of `launchUrl` with every card of its first page in the DOM (the list's
- * benchmark switch turns the rows window off), saved as a static page.
+ * The home screen of `launchUrl` saved as a static page: with every card of its first page in
+ * the DOM (the list's benchmark switch turns the rows window off), or with `windowed` the
+ * cards the rows window holds, which is what a phone shows and draws first.
  */
-export async function snapshotFirstScreen(page: Page, launchUrl: string): Promise<string> {
-  await page.addInitScript('window.ORDER_LIST_UNWINDOWED = true;');
+export async function snapshotFirstScreen(
+  page: Page,
+  launchUrl: string,
+  { windowed = false }: { windowed?: boolean } = {},
+): Promise<string> {
+  if (!windowed) await page.addInitScript('window.ORDER_LIST_UNWINDOWED = true;');
   await page.goto(launchUrl);
   const cards = page.locator('[data-testid="order-list-0"] article[data-order-id]');
-  await cards.nth(SNAPSHOT_CARDS - 1).waitFor({ state: 'attached' });
+  await cards.nth(windowed ? 0 : SNAPSHOT_CARDS - 1).waitFor({ state: 'attached' });
   // Let the pictures arrive, so the snapshot has their final boxes.
   await page.waitForLoadState('networkidle');
   const html = await page.evaluate(staticFirstScreen, SNAPSHOT_CARDS);
   const kept = (html.match(/<article[^>]*data-order-id/g) ?? []).length;
-  if (kept !== SNAPSHOT_CARDS) throw new Error(`the snapshot holds ${kept} cards`);
+  if (windowed ? kept === 0 : kept !== SNAPSHOT_CARDS) {
+    throw new Error(`the snapshot holds ${kept} cards`);
+  }
   return html;
 }

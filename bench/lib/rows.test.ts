@@ -2,28 +2,59 @@ import { describe, expect, it } from 'vitest';
 import type { PageTransitionFigures, TransitionFigure } from '../page-transitions.ts';
 import { dropdownRows, scrollRows, serviceRows } from './foreignRows.ts';
 import { frameStats } from './frameStats.ts';
-import { bytesRows, largeResponseRows, startRows, transitionRows } from './ownRows.ts';
+import {
+  bytesRows,
+  coldStartRows,
+  flingRows,
+  largeResponseRows,
+  startRows,
+  transitionRows,
+} from './ownRows.ts';
+import { spreadOf } from './spread.ts';
 
 const verdicts = (rows: { figure: string; verdict?: string }[]) =>
   Object.fromEntries(rows.filter((r) => r.verdict !== 'info').map((r) => [r.figure, r.verdict]));
 
 describe('rows of our own benchmarks', () => {
-  it('judge start-up against score 100, TBT 0, CLS 0 and the LCP ratio', () => {
-    const limit = { score: 100, lcpMs: 900, tbtMs: 0, cls: 0, fcpMs: 700 };
-    const rows = startRows('1 start', {
-      lighthouseVersion: '12.2.3',
-      runs: 1,
-      module: { score: 99, lcpMs: 1080, tbtMs: 0, cls: 0, fcpMs: 800 },
-      limit,
-      lcpRatio: 1.2,
-      moduleRuns: [],
-      limitRuns: [],
+  it.each([
+    ['simulate', 99, 'missed'],
+    ['devtools', 90, 'met'],
+  ] as const)(
+    'judge Lighthouse (%s) by its own score target, TBT under 50 ms and CLS 0',
+    (method, score, scoreVerdict) => {
+      const limit = { score: 100, lcpMs: 900, tbtMs: 0, cls: 0, fcpMs: 700 };
+      const rows = startRows('1 start', {
+        lighthouseVersion: '12.2.3',
+        method,
+        runs: 1,
+        module: { score, lcpMs: 1080, tbtMs: 50, cls: 0, fcpMs: 800 },
+        limit,
+        lcpRatio: 1.2,
+        moduleRuns: [],
+        limitRuns: [],
+      });
+      const label = method === 'devtools' ? 'applied' : 'simulated';
+      expect(verdicts(rows)).toEqual({
+        [`Lighthouse, ${label} throttling: score`]: scoreVerdict,
+        [`Lighthouse, ${label} throttling: TBT`]: 'missed',
+        [`Lighthouse, ${label} throttling: CLS`]: 'met',
+      });
+    },
+  );
+
+  it('judge the applied start-up by the median ratio of each load kind, a lack of runs missed', () => {
+    const spread = (median: number, runs = 5) => ({ median, min: median, max: median, runs });
+    const page = { firstCard: spread(600), lcp: spread(700), longTasksBeforeCard: spread(0) };
+    const rows = coldStartRows('1 start', {
+      runs: 5,
+      cold: { module: page, limit: page, firstCardRatio: spread(1.2), lcpRatio: spread(1.21) },
+      warm: { module: page, limit: page, firstCardRatio: spread(1, 0), lcpRatio: spread(0.9) },
     });
     expect(verdicts(rows)).toEqual({
-      score: 'missed',
-      TBT: 'met',
-      CLS: 'met',
-      'LCP / static limit LCP': 'met',
+      'cold: first card / static limit': 'met',
+      'cold: LCP / static limit': 'missed',
+      'warm: first card / static limit': 'missed',
+      'warm: LCP / static limit': 'met',
     });
   });
 
@@ -77,22 +108,59 @@ describe('rows of our own benchmarks', () => {
       frames: frameStats(intervals),
       compositor: { frames: intervals.length, dropped: 0, partial: 0 },
     });
-    const figures = (transitions: TransitionFigure[]): PageTransitionFigures => ({
+    const figures = (
+      transitions: TransitionFigure[],
+      firstOpenMs = 400,
+      laterOpens = [350, 330],
+    ): PageTransitionFigures => ({
       cpuSlowdown: 4,
       transitions,
       longFrames: 0,
       missedRefreshes: 0,
       frames: 0,
       droppedFrames: 0,
+      firstOpenMs,
+      laterOpens: spreadOf(laterOpens),
     });
     expect(
       verdicts(transitionRows('5', figures([slide('push', [16.7, 16.8]), slide('pop', [33.4])]))),
     ).toEqual({
+      '"详情" first open / later opens, tap to content': 'met',
       'page push: frames over 16.7 ms': 'met',
       'page pop: frames over 16.7 ms': 'missed',
     });
+    const slowFirst = figures([slide('push', [16.7])], 500, [400]);
+    expect(verdicts(transitionRows('5', slowFirst))).toMatchObject({
+      '"详情" first open / later opens, tap to content': 'missed',
+    });
     expect(verdicts(transitionRows('5', figures([slide('push', [16.7])])))).toMatchObject({
       'page pop: frames over 16.7 ms': 'missed',
+    });
+  });
+});
+
+describe('rows of the fling benchmark', () => {
+  it('judge frames, blank areas and memory, and a figure that could not be read as missed', () => {
+    const rows = flingRows('4', {
+      orders: 1000,
+      flings: 20,
+      cpuSlowdown: 4,
+      movingFrames: 1000,
+      longFrames: 49,
+      longFrameShare: 0.049,
+      compositor: { frames: 1000, dropped: 20, partial: 0 },
+      droppedShare: 0.02,
+      blankFrames: 1,
+      sampledFrames: 250,
+      cardsInDom: 9,
+      scrolledPx: 40_000,
+      memory: { firstScreenMB: 80, afterFlingsMB: Number.NaN, ratio: Number.NaN },
+    });
+    expect(verdicts(rows)).toEqual({
+      'flings: page frames over 16.7 ms': 'met',
+      'flings: compositor frames dropped': 'missed',
+      'flings: frames with a blank area': 'missed',
+      'renderer private memory after / first screen': 'missed',
     });
   });
 });

@@ -1,12 +1,23 @@
 /** The targets the benchmarks are judged against, in one place. */
 
-/** Our Lighthouse LCP over the static limit page's. */
+/** The module's first card and LCP over the static limit page's, each load kind. */
 export const LCP_RATIO_TARGET = 1.2;
 /** JavaScript and CSS before the first list, gzip bytes (kilobytes of 1000 bytes). */
-export const FIRST_SCREEN_BUDGET_GZIP = 100_000;
+export const FIRST_SCREEN_BUDGET_GZIP = 50_000;
+/** Lighthouse's performance score with simulated throttling, and with applied throttling. */
+export const LIGHTHOUSE_SIMULATED_SCORE = 100;
+export const LIGHTHOUSE_APPLIED_SCORE = 90;
+/** Lighthouse's total blocking time stays under this. */
+export const TBT_LIMIT_MS = 50;
 /** From this body length on, the worker must block the main thread less than in place. */
 export const WORKER_MUST_WIN_FROM_CHARS = 1024 * 1024;
 /** Share of frames over 16.7 ms while scrolling a long list. */
 export const SCROLL_LONG_FRAME_SHARE = 0.05;
+/** Share of the compositor's frames dropped while scrolling a long list. */
+export const SCROLL_DROPPED_FRAME_SHARE = 0.02;
+/** The renderer's private memory after scrolling through the list, over the first screen's. */
+export const SCROLL_MEMORY_GROWTH = 2;
+/** The first opening of the detail screen over later ones, tap to content. */
+export const FIRST_OPEN_RATIO = 1.2;
 /** The service's 99th percentile over loopback. */
 export const SERVICE_P99_MS = 10;

@@ -1,7 +1,7 @@
 /**
  * The seller's token in the built module, in Chromium: never in a console line, the DOM, a
- * URL the module builds, a history entry or a Referer header; gone from the address bar once
- * read. Service texts that look like markup show as text and run nothing.
+ * URL the module builds, a history entry (beyond the launch credentials each keeps for a
+ * reload) or a Referer header; gone from the address bar once read. Service texts that look like markup show as text and run nothing.
  */
 import { readFile } from 'node:fs/promises';
 import { createServer, type IncomingHttpHeaders } from 'node:http';
@@ -108,7 +108,12 @@ describe('the token', () => {
       await page.goBack({ waitUntil: 'commit' });
       await expect.poll(() => liveScreens(page)).toBe(screens - 1);
       addresses.push(page.url());
-      historyStates.push(JSON.stringify(await page.evaluate(() => window.history.state)));
+      // An entry keeps the launch credentials, and nothing but them, for a reload of the page.
+      const { orderModuleLaunch: carried, ...state } = (await page.evaluate(
+        () => window.history.state,
+      )) as Record<string, unknown>;
+      expect(carried).toBe(`token=${SELLER.token}&companyId=1001&websiteId=3001`);
+      historyStates.push(JSON.stringify(state));
     }
     await pullDown(page, TAB.awaitingShipment);
     await indicatorShows(page, TAB.awaitingShipment, 'header', '刷新完成');

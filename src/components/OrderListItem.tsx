@@ -13,6 +13,9 @@ import styles from './OrderListItem.module.css';
 import { orderDetailRoute, sendOrderRoute } from './orderlist/orderRoutes';
 import { PUSH_COOLDOWN_MS, TapGuard } from './orderlist/TapGuard';
 
+/** Lets the browser report when a card's first line is painted (the start-up benchmark reads it). */
+const FIRST_CARD_TIMING = { elementtiming: 'order-card' };
+
 function yuan(fen: number | undefined): string {
   return fen === undefined ? MISSING_VALUE : moneyText(fen);
 }
@@ -57,7 +60,9 @@ export function OrderListItem({ data }: { data: OrderListBeanData }) {
     <div className={styles.outer}>
       <article className={styles.card} data-order-id={data.id}>
         <div className={styles.line}>
-          <span className={styles.createdAt}>下单时间:{data.createdAt ?? MISSING_VALUE}</span>
+          <span className={styles.createdAt} {...FIRST_CARD_TIMING}>
+            下单时间:{data.createdAt ?? MISSING_VALUE}
+          </span>
           <span className={styles.status}>{label}</span>
         </div>
         <Divider />

@@ -28,8 +28,9 @@ export class ScreenErrorBoundary extends Component<
     return { failed: true };
   }
 
-  override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    console.error('screen failed', error, info.componentStack);
+  override componentDidCatch(error: unknown, info: ErrorInfo | undefined): void {
+    // The renderer may know no component stack: the line then ends with an empty one.
+    console.error('screen failed', error, info?.componentStack ?? '');
   }
 
   override render(): ReactNode {

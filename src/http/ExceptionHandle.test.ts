@@ -1,4 +1,3 @@
-import { AxiosError } from 'axios';
 import { ExceptionHandle } from './ExceptionHandle';
 import { type FailureKind, HttpFailure } from './failures/HttpFailure';
 import { HttpProtocolError } from './failures/HttpProtocolError';
@@ -64,11 +63,6 @@ describe('ExceptionHandle', () => {
     ['a broken escape', new URIError('URI malformed'), 1001],
   ])('classifies %s that is not a transport failure', (_case, failure, code) => {
     expect(codeOf(failure)).toBe(code);
-  });
-
-  it('classifies a raw axios failure the same as its mapped kind', () => {
-    const refused = new AxiosError('connect ECONNREFUSED', 'ECONNREFUSED');
-    expect(codeOf(refused)).toBe(1002);
   });
 
   it('prints the failure and never throws, even for an object without a text form', () => {

@@ -1,5 +1,3 @@
-import { isAxiosError } from 'axios';
-import { fromAxiosError } from './failures/fromAxiosError';
 import { HttpFailure } from './failures/HttpFailure';
 import { HttpProtocolError } from './failures/HttpProtocolError';
 import { SocketError } from './failures/SocketError';
@@ -35,13 +33,12 @@ export class ExceptionHandle {
   /** The `NetError` for a transport failure, a plain error, or nothing at all. */
   static handleException(failure?: unknown): NetError {
     printFailure(failure);
-    const transport = isAxiosError(failure) ? fromAxiosError(failure) : failure;
-    if (transport instanceof HttpFailure) {
-      const kindCode = transport.errorCode;
+    if (failure instanceof HttpFailure) {
+      const kindCode = failure.errorCode;
       if (kindCode !== 0) return ExceptionHandle.entry(kindCode);
-      return ExceptionHandle._handleException(transport.error);
+      return ExceptionHandle._handleException(failure.error);
     }
-    return ExceptionHandle._handleException(transport);
+    return ExceptionHandle._handleException(failure);
   }
 
   /** The `NetError` for an error that is not a transport failure. */

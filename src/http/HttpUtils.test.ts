@@ -1,6 +1,6 @@
 // @vitest-environment node
-// The node environment makes axios use its Node adapter, so these tests talk to real
-// servers on 127.0.0.1 without a browser's cross-origin rules in the way.
+// The node environment runs Node's own fetch, so these tests talk to real servers on
+// 127.0.0.1 without a browser's cross-origin rules in the way.
 import type net from 'node:net';
 import { MAP, TEXT } from '../generated/json/base/typeToken';
 import { detailJson } from '../model/fixtures/orderJson';
@@ -147,6 +147,19 @@ describe('HttpUtils envelopes', () => {
       TEXT,
       { kind: 'error', code: 3, msg: 'a\uFFFDb' },
     ],
+    [
+      'a UTF-8 body declared as ISO-8859-1, read as UTF-8',
+      () =>
+        startHttpServer(
+          answering(
+            200,
+            Buffer.from('{"code":7,"msg":"登录已失效"}', 'utf8'),
+            'application/json; charset=iso-8859-1',
+          ),
+        ),
+      TEXT,
+      { kind: 'error', code: 7, msg: '登录已失效' },
+    ],
   ])('answers %s', async (_case, start, wanted, expected) => {
     const server = await serve(start());
     expect(await requestOutcome(clientFor(server), Method.get, 'api/x', wanted)).toEqual(expected);
@@ -182,7 +195,9 @@ describe('HttpUtils transport failures', () => {
   });
 
   it.each<[string, number, string, () => Promise<TestServer>]>([
-    ['no connection within the time-out', 1004, '连接超时！', startUnreachableServer],
+    // A fetch shows no phase of the exchange, so running out while connecting is reported
+    // as a receive time-out too (connect and send time-outs are never produced).
+    ['no connection within the time-out', 1006, '响应超时！', startUnreachableServer],
     ['a server that accepts and never answers', 1006, '响应超时！', silent],
     ['a body that stops half way', 1006, '响应超时！', stalling],
     ['a refused connection', 1002, '网络异常，请检查你的网络！', refused],
@@ -358,7 +373,7 @@ describe('HttpUtils.instance', () => {
     const client = fresh.HttpUtils.instance;
     Object.assign(freshTokens, { token: 'second-token', companyId: '33', websiteId: '44' });
     expect(fresh.HttpUtils.instance).toBe(client);
-    expect(client._client.defaults.timeout).toBe(10_000);
+    expect(client._client.options.timeoutMs).toBe(10_000);
 
     await requestOutcome(client, Method.get, 'api/x', TEXT);
     expect(server.requests[0]?.headers).toMatchObject({
@@ -376,3 +391,52 @@ function parseFailure(): Outcome<unknown> {
 function unknownFailure(): Outcome<unknown> {
   return { kind: 'error', code: 9999, msg: '未知异常' };
 }
+
+describe('HttpUtils.sendAhead', () => {
+  const page = { code: 0, msg: 'ok', data: 'first page' };
+
+  it('hands a request sent ahead to the first identical call: one request, one log block', async () => {
+    const server = await serve(json(page));
+    const client = clientFor(server);
+    const ahead = client.sendAhead<string>(Method.get, 'api/list', TEXT, {
+      queryParameters: { page: 1 },
+    });
+    await expect(ahead).resolves.toBe('first page');
+
+    const taken = await requestOutcome(client, Method.get, 'api/list', TEXT, {
+      queryParameters: { page: 1 },
+    });
+    expect(taken).toEqual({ kind: 'success', data: 'first page' });
+    expect(server.requests).toHaveLength(1);
+    const urlLines = vi
+      .mocked(console.debug)
+      .mock.calls.filter(([line]) => String(line).startsWith('RequestUrl: '));
+    expect(urlLines).toHaveLength(1);
+
+    // Taken over once: the next identical call goes on the wire.
+    await requestOutcome(client, Method.get, 'api/list', TEXT, { queryParameters: { page: 1 } });
+    expect(server.requests).toHaveLength(2);
+  });
+
+  it.each<[string, Parameters<typeof requestOutcome>[3], Record<string, number>]>([
+    ['another query', TEXT, { page: 2 }],
+    ['another data type', MAP, { page: 1 }],
+  ])('leaves a call with %s to its own request', async (_case, wanted, queryParameters) => {
+    const server = await serve(json(page));
+    const client = clientFor(server);
+    await client.sendAhead<string>(Method.get, 'api/list', TEXT, { queryParameters: { page: 1 } });
+    await requestOutcome(client, Method.get, 'api/list', wanted, { queryParameters });
+    expect(server.requests.map((request) => request.url)).toEqual([
+      '/api/list?page=1',
+      `/api/list?page=${queryParameters.page}`,
+    ]);
+  });
+
+  it('gives the taker the failure of a request sent ahead, on a later turn', async () => {
+    const client = HttpUtils.createForTest({ baseUrl: await refusedBaseUrl() });
+    const ahead = client.sendAhead<string>(Method.get, 'api/list', TEXT);
+    await expect(ahead).resolves.toBeUndefined();
+    const taken = await requestOutcome(client, Method.get, 'api/list', TEXT);
+    expect(taken).toEqual({ kind: 'error', code: 1002, msg: '网络异常，请检查你的网络！' });
+  });
+});

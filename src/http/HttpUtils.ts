@@ -1,9 +1,3 @@
-import axios, {
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-  isAxiosError,
-} from 'axios';
 import type {
   ListToken,
   MapToken,
@@ -14,16 +8,19 @@ import type {
 import { serviceBaseUrl } from '../utils/config';
 import { debugLog } from '../utils/debugLog';
 import { BaseEntity } from './BaseEntity';
+import { ServiceClient } from './client/ServiceClient';
+import type { RequestHook } from './client/ServiceRequest';
 import { credentialHeaders } from './credentialHeaders';
 import { decodeBody } from './decodeBody';
 import { ExceptionHandle } from './ExceptionHandle';
-import { fromAxiosError } from './failures/fromAxiosError';
 import { HttpFailure } from './failures/HttpFailure';
 import { formQuery } from './formQuery';
 import { LoggingInterceptor } from './interceptors/LoggingInterceptor';
 import { maskTokenIn } from './interceptors/masking';
 import type { Method } from './Method';
 import { encodeRequestBody } from './requestBody';
+
+export type { RequestHook } from './client/ServiceRequest';
 
 export type SuccessCallback<T> = (data: T | undefined) => void;
 export type ErrorCallback = (code: number, msg: string) => void;
@@ -37,17 +34,12 @@ export type RequestOptions = {
   queryParameters?: Record<string, string | number>;
 };
 
-/** A hook run after the request log, on every request and accepted response. */
-export type RequestHook = {
-  onRequest?: (config: InternalAxiosRequestConfig) => InternalAxiosRequestConfig;
-  onResponse?: (response: AxiosResponse) => AxiosResponse;
-};
-
 /** Hooks after the request log; the module adds none. */
 export const _interceptors: RequestHook[] = [];
 
 const TIMEOUT_MS = 10_000;
 const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
+const ACCEPT = 'application/json, text/plain, */*';
 const PARSE_FAILURE = { code: 1001, msg: '数据解析错误！' } as const;
 
 type ClientSettings = { readonly baseUrl: string; readonly timeoutMs: number };
@@ -64,9 +56,11 @@ type ClientSettings = { readonly baseUrl: string; readonly timeoutMs: number };
 export class HttpUtils {
   private static _singleton: HttpUtils | undefined;
 
-  readonly _client: AxiosInstance;
+  readonly _client: ServiceClient;
   /** The token the headers carry, masked wherever a console line could echo it. */
   private readonly _token: string;
+  /** Requests sent ahead of their caller, by what they ask for; each is taken over once. */
+  private readonly _ahead = new Map<string, AheadRequest>();
 
   /** The client, created on first use with the credentials `TokenInfo` holds then. */
   static get instance(): HttpUtils {
@@ -89,24 +83,13 @@ export class HttpUtils {
     // Copied once: credentials changed later never reach the headers.
     const credentials = credentialHeaders();
     this._token = credentials['Vek-User-Access-Token'];
-    this._client = axios.create({
+    this._client = new ServiceClient({
       baseURL: settings.baseUrl,
-      timeout: settings.timeoutMs,
-      headers: { ...credentials, 'Content-Type': JSON_CONTENT_TYPE },
-      // The pipeline reads the body itself, so axios hands it over as text, untouched.
-      responseType: 'text',
-      transformRequest: [(data: unknown) => encodeRequestBody(data)],
-      transformResponse: [(data: unknown) => data],
-      validateStatus: (status) => status >= 200 && status <= 299,
-      paramsSerializer: { serialize: (params) => formQuery(params) },
-      // Time-outs get their own code instead of sharing the code of an aborted request.
-      transitional: { clarifyTimeoutError: true },
-      // The node adapter otherwise goes through a redirect follower that reports a time-out
-      // during the body as a broken stream. The service never redirects; browsers follow
-      // redirects themselves whatever this says.
-      maxRedirects: 0,
+      timeoutMs: settings.timeoutMs,
+      headers: { Accept: ACCEPT, ...credentials, 'Content-Type': JSON_CONTENT_TYPE },
+      // The request log comes first, then the module's own hooks.
+      hooks: [new LoggingInterceptor(), ..._interceptors],
     });
-    installInterceptors(this._client, new LoggingInterceptor());
   }
 
   /**
@@ -157,9 +140,12 @@ export class HttpUtils {
     options: RequestOptions = {},
   ): void {
     const { onError, params, queryParameters } = options;
+    const answer =
+      this._takeAhead<T>(method.value, path, wanted, params, queryParameters) ??
+      this._request<T>(method.value, path, wanted, params, queryParameters);
     // Both outcomes as the two arms of one `then`, so a callback that throws never
     // leads to the other callback as well.
-    this._request<T>(method.value, path, wanted, params, queryParameters).then(
+    answer.then(
       (entity) => {
         if (entity.code === 0) onSuccess(entity.data);
         else this._onError(entity.code, entity.msg, onError);
@@ -173,6 +159,43 @@ export class HttpUtils {
   }
 
   /**
+   * Sends a request now, before the screen that needs it exists; the first
+   * `asyncRequestNetwork` call asking for exactly the same (method, path, type, query and
+   * body) takes it over and gets its answer as if it had sent it itself. The request log
+   * shows the request once, when it is sent. Resolves with the envelope's data on success
+   * (undefined otherwise), for work that can start as soon as the answer is read.
+   */
+  sendAhead<T>(
+    method: Method,
+    path: string,
+    wanted: WantedType<T>,
+    options: Omit<RequestOptions, 'onError'> = {},
+  ): Promise<T | undefined> {
+    const { params, queryParameters } = options;
+    const answer = this._request<T>(method.value, path, wanted, params, queryParameters);
+    const key = aheadKey(method.value, path, params, queryParameters);
+    this._ahead.set(key, { wanted, answer });
+    return answer.then(
+      (entity) => (entity.code === 0 ? entity.data : undefined),
+      () => undefined,
+    );
+  }
+
+  private _takeAhead<T>(
+    method: string,
+    path: string,
+    wanted: WantedType<T>,
+    data: unknown,
+    queryParameters: Record<string, string | number> | undefined,
+  ): Promise<BaseEntity<T>> | undefined {
+    const key = aheadKey(method, path, data, queryParameters);
+    const ahead = this._ahead.get(key);
+    if (ahead === undefined || ahead.wanted !== wanted) return undefined;
+    this._ahead.delete(key);
+    return ahead.answer as Promise<BaseEntity<T>>;
+  }
+
+  /**
    * Sends one request and reads its envelope. Fails only with a transport failure; a body
    * that cannot be read gives the envelope with code 1001 instead.
    */
@@ -183,18 +206,13 @@ export class HttpUtils {
     data?: unknown,
     queryParameters?: Record<string, string | number>,
   ): Promise<BaseEntity<T>> {
-    let response: AxiosResponse<unknown>;
-    try {
-      response = await this._client.request({
-        ...this._checkOptions(method),
-        url: path,
-        data,
-        params: queryParameters,
-      });
-    } catch (error) {
-      throw isAxiosError(error) ? fromAxiosError(error) : error;
-    }
-    const text = typeof response.data === 'string' ? response.data : '';
+    const response = await this._client.request({
+      ...this._checkOptions(method),
+      url: path,
+      ...(data === undefined ? {} : { data }),
+      ...(queryParameters === undefined ? {} : { params: queryParameters }),
+    });
+    const text = response.data;
     try {
       return BaseEntity.fromJson(await decodeBody(text), wanted);
     } catch (failure) {
@@ -228,15 +246,13 @@ export class HttpUtils {
   }
 }
 
-function installInterceptors(client: AxiosInstance, logging: LoggingInterceptor): void {
-  // axios runs request hooks last-registered first, response hooks in order; the request
-  // log is registered so that it comes first both ways.
-  for (const hook of [..._interceptors].reverse()) {
-    if (hook.onRequest) client.interceptors.request.use(hook.onRequest);
-  }
-  client.interceptors.request.use(logging.onRequest);
-  client.interceptors.response.use(logging.onResponse);
-  for (const hook of _interceptors) {
-    if (hook.onResponse) client.interceptors.response.use(hook.onResponse);
-  }
+type AheadRequest = { readonly wanted: unknown; readonly answer: Promise<BaseEntity<unknown>> };
+
+function aheadKey(
+  method: string,
+  path: string,
+  data: unknown,
+  queryParameters: Record<string, string | number> | undefined,
+): string {
+  return `${method} ${path}?${formQuery(queryParameters ?? {})} ${encodeRequestBody(data) ?? ''}`;
 }

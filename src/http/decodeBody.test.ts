@@ -57,28 +57,45 @@ describe('decodeBody', () => {
     await expect(decodeBody(text)).rejects.toThrow();
   });
 
-  it('rejects what a failed worker was decoding and starts a new one for the next body', async () => {
+  it('decodes in place what a failed worker was decoding, and never asks a worker again', async () => {
     const text = bodyOfLength(IN_PLACE_LIMIT + 1);
     const pending = decodeBody(text);
     const broken = FakeJsonWorker.started.at(-1);
     broken?.fail('the script could not be loaded');
-    await expect(pending).rejects.toThrow('the script could not be loaded');
+    await expect(pending).resolves.toEqual(JSON.parse(text));
     expect(broken?.terminated).toBe(true);
 
     await expect(decodeBody(text)).resolves.toEqual(JSON.parse(text));
-    expect(FakeJsonWorker.started.at(-1)).not.toBe(broken);
+    expect(FakeJsonWorker.started).toEqual([broken]);
+    expect(broken?.texts).toEqual([text]);
   });
 
-  it('decodes in place where no worker can be started', async () => {
+  it('decodes in place where no worker can be started, trying to start one only once', async () => {
+    const refused = vi.fn(() => {
+      throw new Error('workers are forbidden here');
+    });
     vi.stubGlobal(
       'Worker',
       class {
         constructor() {
-          throw new Error('workers are forbidden here');
+          refused();
         }
       },
     );
     const text = bodyOfLength(IN_PLACE_LIMIT + 1);
     await expect(decodeBody(text)).resolves.toEqual(JSON.parse(text));
+    await expect(decodeBody(text)).resolves.toEqual(JSON.parse(text));
+    expect(refused).toHaveBeenCalledTimes(1);
+  });
+
+  it('has the worker running before the first long body when started ahead', async () => {
+    const { startJsonWorker } = await import('./jsonWorkerClient');
+    startJsonWorker();
+    startJsonWorker();
+    expect(FakeJsonWorker.started).toHaveLength(1);
+    const text = bodyOfLength(IN_PLACE_LIMIT + 1);
+    await expect(decodeBody(text)).resolves.toEqual(JSON.parse(text));
+    expect(FakeJsonWorker.started).toHaveLength(1);
+    expect(FakeJsonWorker.started[0]?.texts).toEqual([text]);
   });
 });

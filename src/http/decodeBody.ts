@@ -8,14 +8,6 @@ export const IN_PLACE_LIMIT = 10 * 1024;
 export async function decodeBody(text: string): Promise<Record<string, unknown>> {
   const isCompute = text.length > IN_PLACE_LIMIT;
   console.log(`isCompute:${isCompute}`);
-  if (isCompute && typeof Worker !== 'undefined') {
-    let decoding: Promise<Record<string, unknown>> | undefined;
-    try {
-      decoding = decodeOnWorker(text);
-    } catch {
-      // The page forbids workers (a strict content policy, say): decode in place instead.
-    }
-    if (decoding !== undefined) return decoding;
-  }
+  if (isCompute && typeof Worker !== 'undefined') return decodeOnWorker(text);
   return parseData(text);
 }

@@ -8,16 +8,18 @@ export const ORDER_STATUS_BY_TAB = [
 
 export type TabStatus = (typeof ORDER_STATUS_BY_TAB)[number];
 
-const LABELS: Readonly<Record<string, string>> = {
-  WAIT_BUYER_PAY: '待付款',
-  WAIT_SELLER_SEND_GOODS: '待发货',
-  WAIT_BUYER_CONFIRM_GOODS: '已发货',
-  FINISHED: '已完成',
-};
+// A map, not an object: the status is the service's text, and "__proto__" or "constructor"
+// must find nothing rather than what every object inherits.
+const LABELS: ReadonlyMap<string, string> = new Map([
+  ['WAIT_BUYER_PAY', '待付款'],
+  ['WAIT_SELLER_SEND_GOODS', '待发货'],
+  ['WAIT_BUYER_CONFIRM_GOODS', '已发货'],
+  ['FINISHED', '已完成'],
+]);
 
 /** The label every screen shows for a status; "CLOSED", unknown and missing show as "". */
 export function statusLabel(status: string | undefined): string {
-  return status === undefined ? '' : (LABELS[status] ?? '');
+  return status === undefined ? '' : (LABELS.get(status) ?? '');
 }
 
 /** Numeric codes the status update sends. */

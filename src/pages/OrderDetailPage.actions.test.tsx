@@ -4,6 +4,8 @@ import { detailJson } from '../components/orderdetail/testing/detailFixture';
 import { section, sectionNames, statusCardTitle } from '../components/orderdetail/testing/queries';
 import { openDetail } from '../components/orderdetail/testing/renderDetail';
 import { StatusServer } from '../components/orderdetail/testing/statusServer';
+import { eventBus } from '../events/eventBus';
+import { OrderStatusChangedEvent } from '../events/OrderStatusChangedEvent';
 
 const server = new StatusServer();
 const UPDATE_PATH = '/api/shop/website/order/updateStatus';
@@ -144,6 +146,41 @@ describe('status changes', () => {
     expect(server.received.map((r) => r.body)).toEqual([{ order_id: 9001, status: 2 }]);
     expect(statusCardTitle()).toBe('卖家已付款，等待商家发货');
     expect(opened.homeIsOnTop()).toBe(false);
+  });
+});
+
+describe('the status change event', () => {
+  it.each([
+    ['进入待发货', 'WAIT_SELLER_SEND_GOODS'],
+    ['关闭交易', 'CLOSED'],
+  ])('"%s" tells the lists once the service took it', async (action, status) => {
+    const user = userEvent.setup();
+    const heard = vi.fn();
+    const unlisten = eventBus.on(OrderStatusChangedEvent, heard);
+    openDetail(unpaid());
+    await user.click(cardButton(action));
+    await user.click(within(dialog()).getByRole('button', { name: '确认' }));
+    await waitFor(() => expect(heard).toHaveBeenCalledTimes(1));
+    expect(heard.mock.calls[0]?.[0]).toMatchObject({
+      orderId: 9001,
+      previousStatus: 'WAIT_BUYER_PAY',
+      status,
+    });
+    unlisten();
+  });
+
+  it('a refused change tells nobody', async () => {
+    const user = userEvent.setup();
+    const heard = vi.fn();
+    const unlisten = eventBus.on(OrderStatusChangedEvent, heard);
+    openDetail(unpaid());
+    server.plan({ envelope: { code: 4001, msg: '订单已付款，不能修改状态' } });
+    await user.click(cardButton('关闭交易'));
+    await user.click(within(dialog()).getByRole('button', { name: '确认' }));
+    await screen.findByText('订单已付款，不能修改状态');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(heard).not.toHaveBeenCalled();
+    unlisten();
   });
 });
 

@@ -155,12 +155,13 @@ describe('ScanPage torch', () => {
       fireEvent.click(torch() as HTMLElement);
     });
     expect(applyConstraints).toHaveBeenLastCalledWith({ advanced: [{ torch: true }] });
-    expect(torch()).toHaveAttribute('aria-pressed', 'true');
+    // The switch follows once the camera has taken the change, a turn after the tap.
+    await vi.waitFor(() => expect(torch()).toHaveAttribute('aria-pressed', 'true'));
     await act(async () => {
       fireEvent.click(torch() as HTMLElement);
     });
     expect(applyConstraints).toHaveBeenLastCalledWith({ advanced: [{ torch: false }] });
-    expect(torch()).toHaveAttribute('aria-pressed', 'false');
+    await vi.waitFor(() => expect(torch()).toHaveAttribute('aria-pressed', 'false'));
   });
 
   it('a camera that refuses the torch leaves the switch off', async () => {

@@ -54,7 +54,9 @@ describe('the scan icon', () => {
       const { numberField } = await openAndTapScan(ua);
       expect(camera.getUserMedia).toHaveBeenCalledWith({ video: true, audio: false });
       expect(pushResult).not.toHaveBeenCalled();
-      const probe = await act(async () => camera.grant());
+      const probe = camera.grant();
+      // The grant settles while act waits, and what it drew is flushed at act's end.
+      await act(async () => {});
       expect(probe.track.stop).toHaveBeenCalledTimes(1);
       expect(pushResult).toHaveBeenCalledTimes(1);
 
@@ -86,7 +88,9 @@ describe('the scan icon', () => {
   it('a permission granted after the seller left opens no scan screen', async () => {
     const { view } = await openAndTapScan(ANDROID_UA);
     view.unmount();
-    const probe = await act(async () => camera.grant());
+    const probe = camera.grant();
+    // The grant settles while act waits, and what it drew is flushed at act's end.
+    await act(async () => {});
     expect(probe.track.stop).toHaveBeenCalled();
     expect(pushResult).not.toHaveBeenCalled();
   });

@@ -1,4 +1,6 @@
+import { NavigatorController } from './NavigatorController';
 import { attachedNavigator, settle } from './testing/attachedNavigator';
+import { FakeHistory } from './testing/FakeHistory';
 
 describe('NavigatorController', () => {
   it('keeps pushed screens above the home screen, one history entry each', () => {
@@ -129,5 +131,36 @@ describe('NavigatorController', () => {
     nav.push(nav.topId, 'a');
     nav.pop(nav.topId);
     expect(listener).toHaveBeenCalledTimes(2);
+  });
+
+  it('a page reloaded above home goes back to its launch entry first, then works as at launch', async () => {
+    // The seller had two screens open over home when the page was reloaded.
+    const before = attachedNavigator();
+    before.nav.push(before.nav.topId, 'a');
+    before.nav.push(before.nav.topId, 'b');
+    const history = before.history;
+    before.nav.detach();
+
+    const nav = new NavigatorController('home', history);
+    nav.attach();
+    await settle();
+    expect(history.moves).toEqual([-2]);
+    expect(history.index).toBe(1);
+    expect(history.depth).toBe(0);
+
+    nav.push(nav.topId, 'detail');
+    expect(history.entries).toHaveLength(3);
+    history.back();
+    await settle();
+    expect(nav.canPop()).toBe(false);
+    expect(history.index).toBe(1);
+  });
+
+  it('a page reloaded on home stays on its entry', () => {
+    const history = new FakeHistory();
+    history.entries[1] = { orderNavigator: 'an earlier page', depth: 0 };
+    new NavigatorController('home', history).attach();
+    expect(history.moves).toEqual([]);
+    expect(history.depth).toBe(0);
   });
 });

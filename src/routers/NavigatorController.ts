@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { BackHandlerStack } from './BackHandlerStack';
-import { type HistoryPort, readNavigatorState } from './historyPort';
+import { entriesAboveLaunch, type HistoryPort, readNavigatorState } from './historyPort';
 import { unfocus } from './unfocus';
 
 /** One screen of the stack. An exiting entry is still drawn until its slide-out ends. */
@@ -46,6 +46,8 @@ export class NavigatorController {
   /** Set from our own `go` until its pop event arrives; history is not written meanwhile. */
   private _awaitingMove = false;
   private _unlisten: (() => void) | undefined;
+  /** Set while a reloaded page moves back to its launch entry, which then becomes ours. */
+  private _relaunching = false;
 
   constructor(
     home: ReactNode,
@@ -55,12 +57,23 @@ export class NavigatorController {
     this._publish();
   }
 
-  /** Starts following the history; the current entry becomes the root screen's entry. */
+  /**
+   * Starts following the history; the current entry becomes the root screen's entry. A page
+   * reloaded on the entry of a screen above home starts again at home, so history first goes
+   * back to the launch entry: the back key and closing then behave as on a fresh launch.
+   */
   attach(): void {
     if (this._unlisten) return;
-    this._history.replace(this._state(0));
-    this._historyDepth = 0;
     this._unlisten = this._history.listen((state) => this._onHistoryPop(state));
+    this._historyDepth = 0;
+    const above = entriesAboveLaunch(this._history.current?.());
+    if (above === 0) {
+      this._history.replace(this._state(0));
+      return;
+    }
+    this._awaitingMove = true;
+    this._relaunching = true;
+    this._history.go(-above);
   }
 
   detach(): void {
@@ -201,6 +214,11 @@ export class NavigatorController {
     if (this._awaitingMove) {
       // The end of our own move: catch up with whatever opened or closed meanwhile.
       this._awaitingMove = false;
+      if (this._relaunching) {
+        this._relaunching = false;
+        this._historyDepth = 0;
+        this._history.replace(this._state(0));
+      }
       this._syncHistory();
       return;
     }

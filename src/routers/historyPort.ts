@@ -1,3 +1,5 @@
+import { withCarriedCredentials } from './carriedLaunch';
+
 /**
  * The part of the browser's session history that the navigator uses. A port keeps the stack
  * logic free of `window`, so it can be driven by a fake in unit tests.
@@ -11,6 +13,8 @@ export interface HistoryPort {
   go(delta: number): void;
   /** Calls `onPop` with the state of the entry the user (or `go`) moved to. */
   listen(onPop: (state: unknown) => void): () => void;
+  /** The state of the current entry; without it the current entry counts as a fresh one. */
+  current?(): unknown;
 }
 
 /** What the navigator stores in each of its history entries. */
@@ -38,12 +42,16 @@ export function entriesAboveLaunch(state: unknown): number {
   return Math.floor(depth);
 }
 
+/** Every entry the navigator writes keeps the launch credentials, so a reload anywhere finds them. */
 export const browserHistory: HistoryPort = {
   replace(state) {
-    window.history.replaceState(state, '');
+    window.history.replaceState(withCarriedCredentials(state, window.history.state), '');
   },
   push(state) {
-    window.history.pushState(state, '');
+    window.history.pushState(withCarriedCredentials(state, window.history.state), '');
+  },
+  current() {
+    return window.history.state;
   },
   go(delta) {
     window.history.go(delta);

@@ -1,4 +1,11 @@
-import { addressWithoutCredentials, maskedRouteName } from './launchRoute';
+import { carrying } from './carriedLaunch';
+import {
+  addressWithoutCredentials,
+  credentialPairs,
+  launchRouteName,
+  maskedRouteName,
+  removeCredentialsFromAddressBar,
+} from './launchRoute';
 
 describe('addressWithoutCredentials', () => {
   it.each([
@@ -24,5 +31,42 @@ describe('maskedRouteName', () => {
     expect(masked).not.toContain('1001');
     expect(masked).not.toContain('3001');
     expect(masked).toMatch(/^\/\?token=demo…&companyId=10…&websiteId=30…&x=1$/);
+  });
+});
+
+describe('credentials across a reload', () => {
+  afterEach(() => {
+    window.history.replaceState(null, '', '/');
+  });
+
+  it.each([
+    ['/?token=a%2Bb&companyId=1&websiteId=2&x=1', 'token=a%2Bb&companyId=1&websiteId=2'],
+    ['/?x=1&tok%65n=t', 'token=t'],
+    ['/?x=1', ''],
+  ])('credentialPairs(%s) is "%s"', (route, pairs) => {
+    expect(credentialPairs(route)).toBe(pairs);
+  });
+
+  it('moves them from the address into the entry state, which a reload reads back', () => {
+    window.history.replaceState({ kept: 1 }, '', '/order/list?token=a%2Bb&companyId=1&x=2');
+    removeCredentialsFromAddressBar();
+    expect(window.location.search).toBe('?x=2');
+    expect(window.history.state).toMatchObject({ kept: 1 });
+    // What the next start of the same page sees:
+    expect(launchRouteName(window.location)).toBe('/order/list?token=a%2Bb&companyId=1&x=2');
+  });
+
+  it.each([
+    [
+      'the address holds credentials of its own',
+      '/?token=new',
+      carrying(null, 'token=old'),
+      '/?token=new',
+    ],
+    ['the entry carries nothing', '/?x=1', { orderNavigator: 's', depth: 0 }, '/?x=1'],
+    ['the entry is not ours', '/', 'host state', '/'],
+  ])('the address is taken as it is when %s', (_name, route, state, expected) => {
+    const [pathname = '/', search = ''] = route.split(/(?=\?)/);
+    expect(launchRouteName({ pathname, search }, state)).toBe(expected);
   });
 });

@@ -1,11 +1,24 @@
 import { readCredentialsFromRoute } from '../http/TokenInfo';
 import { maskSecret } from '../utils/maskSecret';
+import { carriedCredentials, carrying } from './carriedLaunch';
 
 const CREDENTIAL_PARAMS = new Set(['token', 'companyId', 'websiteId']);
 
-/** The launch route the host opened the module with: the page's path and query. */
-export function launchRouteName(location: Pick<Location, 'pathname' | 'search'>): string {
-  return `${location.pathname}${location.search}`;
+/**
+ * The launch route the host opened the module with: the page's path and query. After a
+ * reload the address no longer holds the credentials; the current history entry carries
+ * them then (see `removeCredentialsFromAddressBar`), and they are put back into the route.
+ * An address that names any credential itself is a launch of its own and wins.
+ */
+export function launchRouteName(
+  location: Pick<Location, 'pathname' | 'search'>,
+  historyState: unknown = window.history.state,
+): string {
+  const route = `${location.pathname}${location.search}`;
+  const carried = carriedCredentials(historyState);
+  if (carried === undefined || credentialPairs(route) !== '') return route;
+  const rest = location.search.replace(/^\?/, '');
+  return `${location.pathname}?${carried}${rest === '' ? '' : `&${rest}`}`;
 }
 
 /**
@@ -32,11 +45,28 @@ export function addressWithoutCredentials(href: string): string {
   return mapQueryPairs(href, (name) => (CREDENTIAL_PARAMS.has(name) ? null : undefined));
 }
 
-/** Removes the credentials from the address bar, keeping the history entry and its state. */
+/** The credential pairs of a route's query, exactly as written, joined by "&"; "" for none. */
+export function credentialPairs(uri: string): string {
+  const pairs: string[] = [];
+  mapQueryPairs(uri, (name, rawValue) => {
+    if (CREDENTIAL_PARAMS.has(name)) pairs.push(`${name}=${rawValue}`);
+    return undefined;
+  });
+  return pairs.join('&');
+}
+
+/**
+ * Removes the credentials from the address bar, so that a shared link or screenshot does not
+ * carry them, and keeps them in the state of the same history entry instead, where a reload of
+ * the page finds them again. The entry's other state stays.
+ */
 export function removeCredentialsFromAddressBar(): void {
-  const cleaned = addressWithoutCredentials(window.location.href);
-  if (cleaned !== window.location.href)
-    window.history.replaceState(window.history.state, '', cleaned);
+  const { href } = window.location;
+  const cleaned = addressWithoutCredentials(href);
+  if (cleaned === href) return;
+  const pairs = credentialPairs(href);
+  const state = pairs === '' ? window.history.state : carrying(window.history.state, pairs);
+  window.history.replaceState(state, '', cleaned);
 }
 
 /**

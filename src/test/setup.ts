@@ -1,7 +1,13 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
+import { options } from 'preact';
 import { afterEach } from 'vitest';
 import { forgetSentStatusBarStyle } from '../routers/hostBridge';
+
+// Preact runs effects after the next frame (or 35 ms); jsdom draws no frames, so a test that
+// acts right after a render would meet the previous render's listeners. Effects run on the
+// next task here, as soon as a browser could have drawn.
+options.requestAnimationFrame = (flush) => setTimeout(flush);
 
 afterEach(() => {
   cleanup();

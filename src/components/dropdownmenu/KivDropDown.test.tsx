@@ -137,15 +137,16 @@ describe('KivDropDownHeader', () => {
     ]);
   });
 
-  it('opens the panel at its own bottom edge, measured inside the screen body', () => {
+  it('opens the panel at its own bottom edge: its offset in the body plus its drawn height', () => {
     const controller = renderScreen();
     const body = screen.getByTestId('body');
     const row = cell('类型').parentElement as HTMLElement;
     vi.spyOn(body, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 100, 390, 700));
     vi.spyOn(row, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 156, 390, 44));
     fireEvent.click(cell('类型'));
-    expect(controller.menuTop).toBe(100);
-    expect(screen.getByTestId('dropdown-menu')).toHaveStyle({ top: '100px' });
+    // The height stays a design length, so the panel follows the header when it is rescaled.
+    expect(controller.menuTop).toBe('calc(56px + calc(88 * var(--h)))');
+    expect(screen.getByTestId('dropdown-menu').style.top).toBe(controller.menuTop);
   });
 });
 

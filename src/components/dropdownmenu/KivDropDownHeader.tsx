@@ -54,7 +54,7 @@ export function KivDropDownHeader(props: KivDropDownHeaderProps) {
   const rowRef = useRef<HTMLDivElement>(null);
 
   const onCellTap = (index: number) => {
-    controller.menuTop = measureMenuTop(rowRef.current, stackKey.current);
+    controller.menuTop = menuTopBelow(rowRef.current, stackKey.current, height);
     if (index === controller.menuIndex) {
       if (controller.isShown) controller.hide();
       else controller.show(index);
@@ -110,12 +110,20 @@ export function KivDropDownHeader(props: KivDropDownHeaderProps) {
 }
 
 /**
- * Where the panel must start inside the screen body: the header's bottom edge. Without a body
- * (not mounted yet) the header's own offset is the best guess.
+ * Where the panel must start inside the screen body: the header's bottom edge, as a CSS length
+ * that the layout keeps right. The row's own height is the design length it is drawn with, so a
+ * rotation, a keyboard or a split window that rescales the header moves the panel with it; only
+ * the row's offset inside the body (nothing lies above it there on the order screen) is
+ * measured. Without a body (not mounted yet) the header's own offset is the best guess.
  */
-function measureMenuTop(row: HTMLElement | null, body: HTMLElement | null): number | undefined {
+function menuTopBelow(
+  row: HTMLElement | null,
+  body: HTMLElement | null,
+  height: string,
+): string | undefined {
   if (!row) return undefined;
-  const rowRect = row.getBoundingClientRect();
-  if (!body) return row.offsetTop + rowRect.height;
-  return rowRect.top - body.getBoundingClientRect().top + rowRect.height;
+  const offset = body
+    ? row.getBoundingClientRect().top - body.getBoundingClientRect().top
+    : row.offsetTop;
+  return `calc(${Math.round(offset * 100) / 100}px + ${height})`;
 }

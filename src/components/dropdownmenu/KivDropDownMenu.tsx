@@ -86,11 +86,7 @@ export function KivDropDownMenu({
   const menu = menus[menuIndex];
   if (!menu || !everShown) return null;
   return (
-    <div
-      className={styles.layer}
-      style={{ top: menuTop === undefined ? 0 : `${menuTop}px` }}
-      data-testid="dropdown-menu"
-    >
+    <div className={styles.layer} style={{ top: menuTop ?? 0 }} data-testid="dropdown-menu">
       <button
         ref={maskRef}
         type="button"

@@ -87,10 +87,10 @@ describe('KivDropdownMenuController', () => {
 
   it('carries the panel top written before a show into the snapshot of that show', () => {
     const controller = new KivDropdownMenuController();
-    controller.menuTop = 132;
+    controller.menuTop = '132px';
     expect(controller.getSnapshot().menuTop).toBeUndefined();
     controller.show(0);
-    expect(controller.getSnapshot().menuTop).toBe(132);
+    expect(controller.getSnapshot().menuTop).toBe('132px');
   });
 
   it('stops telling a listener once it unsubscribes', () => {

@@ -5,8 +5,11 @@ export interface KivDropdownMenuState {
   readonly menuIndex: number;
   readonly isShown: boolean;
   readonly isShowHideAnimation: boolean;
-  /** Pixels from the top of the screen body to the top of the panel; unset before the first tap. */
-  readonly menuTop: number | undefined;
+  /**
+   * From the top of the screen body to the top of the panel, a CSS length the layout resolves
+   * (so it stays right when the screen is resized); unset before the first tap.
+   */
+  readonly menuTop: string | undefined;
 }
 
 /**
@@ -16,7 +19,7 @@ export interface KivDropdownMenuState {
  */
 export class KivDropdownMenuController {
   /** Written by the header just before it opens a menu; telling nobody is deliberate. */
-  menuTop: number | undefined = undefined;
+  menuTop: string | undefined = undefined;
   private _menuIndex = 0;
   private _isShown = false;
   private _isShowHideAnimation = false;

@@ -97,7 +97,7 @@ function renderScreen(selectedTab = 0) {
 const tap = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
 const open = (title: '类型' | '时间' | '查询') => tap(title);
 const type = (hint: string, text: string) =>
-  fireEvent.change(screen.getByPlaceholderText(hint), { target: { value: text } });
+  fireEvent.input(screen.getByPlaceholderText(hint), { target: { value: text } });
 
 /** Calls received by each of the four lists, by tab index. */
 const callsByTab = () => lists.map((list) => list.mock.calls);

@@ -1,4 +1,6 @@
 import { type ReactNode, useCallback, useRef, useState } from 'react';
+import { eventBus } from '../../events/eventBus';
+import { OrderStatusChangedEvent } from '../../events/OrderStatusChangedEvent';
 import type { OrderDetailBeanEntity } from '../../model/OrderDetailBean';
 import { STATUS_UPDATE_CODE } from '../../model/orderStatus';
 import type { ScreenContext } from '../../routers/Navigator';
@@ -59,6 +61,8 @@ export function useOrderActions(
           inFlight.current = false;
           Toast.showView(<SuccessOverlay />);
           onStatusChange(change.target);
+          // The lists the order left and joined refresh themselves, as after a shipment.
+          eventBus.fire(new OrderStatusChangedEvent(record.id, record.status, change.target));
           // Pops only while this screen is on top: had the seller already gone back, the
           // screen below stays.
           if (change.leaves) NavigatorUtils.goBack(ctx);

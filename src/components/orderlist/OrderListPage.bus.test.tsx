@@ -1,9 +1,15 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { eventBus } from '../../events/eventBus';
+import { OrderStatusChangedEvent } from '../../events/OrderStatusChangedEvent';
 import { SendGoodsEvent } from '../../events/SendGoodsEvent';
 import { OrderListPage } from './OrderListPage';
-import { listPage, type RecordingServer, startRecordingServer } from './recordingServer.testkit';
+import {
+  gate,
+  listPage,
+  type RecordingServer,
+  startRecordingServer,
+} from './recordingServer.testkit';
 
 // The bus is module-wide and closes for good, so this file holds one whole lifetime of lists.
 let server: RecordingServer;
@@ -12,6 +18,7 @@ beforeAll(async () => {
   server = await startRecordingServer();
   server.respond(() => ({ body: listPage(1, 3, 3) }));
   window.ORDER_MODULE_CONFIG = { serviceBaseUrl: server.url };
+  window.ORDER_LIST_UNWINDOWED = true;
 });
 
 afterAll(async () => {
@@ -45,6 +52,39 @@ it('a shipment refreshes "待发货" and "已发货" as if pulled; the bus close
   ]);
   await waitFor(() => expect(screen.getAllByText('刷新完成')).toHaveLength(2));
   expect(consoleLog).toHaveBeenCalledWith('isCompute:false');
+
+  // A status change refreshes the lists the order left and joined, and no other.
+  const statusesAfter = async (event: OrderStatusChangedEvent, sent: number) => {
+    const before = server.requests.length;
+    eventBus.fire(event);
+    await waitFor(() => expect(server.requests).toHaveLength(before + sent));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(server.requests).toHaveLength(before + sent);
+    return server.requests.slice(before).map((_r, i) => statusOf(before + i));
+  };
+  await waitFor(() => expect(screen.queryByText('刷新完成')).toBeNull());
+  expect(
+    await statusesAfter(new OrderStatusChangedEvent(5, 'WAIT_BUYER_PAY', 'CLOSED'), 1),
+  ).toEqual(['WAIT_BUYER_PAY']);
+  const moved = new OrderStatusChangedEvent(5, 'WAIT_BUYER_PAY', 'WAIT_SELLER_SEND_GOODS');
+  expect((await statusesAfter(moved, 2)).sort()).toEqual([
+    'WAIT_BUYER_PAY',
+    'WAIT_SELLER_SEND_GOODS',
+  ]);
+
+  // The card of the order tells its new status before the refresh has answered.
+  const labelOf = (tab: number, orderId: number) =>
+    view.container.querySelector(
+      `[data-testid="order-list-${tab}"] [data-order-id="${orderId}"] > :first-child > :last-child`,
+    )?.textContent;
+  const { held, release } = gate();
+  server.respond(() => ({ body: listPage(1, 3, 3), hold: held }));
+  expect(labelOf(0, 2)).toBe('待发货');
+  eventBus.fire(new OrderStatusChangedEvent(2, 'WAIT_BUYER_PAY', 'CLOSED'));
+  await waitFor(() => expect(labelOf(0, 2)).toBe(''));
+  expect([labelOf(0, 1), labelOf(1, 2)]).toEqual(['待发货', '待发货']);
+  release();
+  await waitFor(() => expect(labelOf(0, 2)).toBe('待发货'));
 
   view.unmount();
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));

@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { Toast } from '../toast/Toast';
 import { OrderListPage } from './OrderListPage';
 import { type OrderListCriteria, orderPageGlobalKeys } from './orderPageGlobalKeys';
 import {
+  gate,
   listPage,
   type RecordingServer,
   type Responder,
@@ -265,6 +267,171 @@ describe('answers', () => {
     expect(screen.getByText('暂无数据')).toBeInTheDocument();
     expect(onCountChanged).toHaveBeenLastCalledWith(0, 1);
     expect(cards(container)).toBe(0);
+  });
+});
+
+describe('late answers', () => {
+  /** Answers a load-more (page 2 or later) only when the test releases it. */
+  function holdLoadMores() {
+    const { held, release } = gate();
+    server.respond((request) => {
+      const page = Number(new URLSearchParams(request.query).get('page'));
+      if (page > 1) return { body: listPage(11, 10, 25), hold: held };
+      return pagesOf(25)(request);
+    });
+    return release;
+  }
+
+  const settleAnswers = () => act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+  /** Waits until the list has dropped `count` answers as stale. */
+  const droppedAnswers = (container: HTMLElement, count: number) =>
+    waitFor(() =>
+      expect(container.querySelector('[data-dropped-answers]')).toHaveAttribute(
+        'data-dropped-answers',
+        String(count),
+      ),
+    );
+
+  it('a filter made during a load-more shows only the filtered rows and their total', async () => {
+    const { container, scroller, onCountChanged, handle } = await mountList();
+    const release = holdLoadMores();
+    pullUp(scroller);
+    await waitFor(() => expect(server.requests).toHaveLength(2));
+    server.respond(() => ({ body: listPage(900, 1, 1) }));
+    act(() => handle?.current?.requestData(true, { orderNum: '900' }));
+    await settled(3);
+    expect(cards(container)).toBe(1);
+    release();
+    await droppedAnswers(container, 1);
+    expect(cards(container)).toBe(1);
+    expect(onCountChanged).toHaveBeenLastCalledWith(1, 1);
+    expect(onCountChanged).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText('正在加载')).toBeNull();
+  });
+
+  it('a pull-down during a load-more keeps page 1, and the next load asks for page 2', async () => {
+    const { container, scroller } = await mountList();
+    const release = holdLoadMores();
+    pullUp(scroller);
+    await waitFor(() => expect(server.requests).toHaveLength(2));
+    server.respond(pagesOf(25));
+    pullDown(scroller);
+    await settled(3);
+    release();
+    await droppedAnswers(container, 1);
+    expect(cards(container)).toBe(10);
+    pullUp(scroller);
+    await settled(4);
+    expect(new URLSearchParams(server.requests[3]?.query).get('page')).toBe('2');
+    const ids = [...container.querySelectorAll('[data-order-id]')].map((card) =>
+      card.getAttribute('data-order-id'),
+    );
+    expect(new Set(ids).size).toBe(20);
+  });
+
+  it('an older refresh answering after a newer one is dropped', async () => {
+    const { container, onCountChanged, handle } = await mountList();
+    const { held, release } = gate();
+    server.respond(() => ({ body: listPage(700, 4, 4), hold: held }));
+    act(() => handle?.current?.requestData(true, { orderType: 1 }));
+    await waitFor(() => expect(server.requests).toHaveLength(2));
+    server.respond(() => ({ body: listPage(800, 2, 2) }));
+    act(() => handle?.current?.requestData(true, { orderType: 2 }));
+    await settled(3);
+    release();
+    await droppedAnswers(container, 1);
+    expect(cards(container)).toBe(2);
+    expect(container.querySelector('[data-order-id="800"]')).not.toBeNull();
+    expect(onCountChanged).toHaveBeenLastCalledWith(2, 1);
+  });
+
+  it('a load-more asked for while a refresh runs is not sent', async () => {
+    const { scroller, handle, onCountChanged } = await mountList();
+    const { held, release } = gate();
+    server.respond(() => ({ body: listPage(1, 10, 25), hold: held }));
+    act(() => handle?.current?.requestData(true, { orderType: 1 }));
+    await waitFor(() => expect(server.requests).toHaveLength(2));
+    pullUp(scroller);
+    await settleAnswers();
+    expect(server.requests).toHaveLength(2);
+    expect(screen.queryByText('正在加载')).toBeNull();
+    release();
+    await waitFor(() => expect(onCountChanged).toHaveBeenCalledTimes(2));
+    pullUp(scroller);
+    await settled(3);
+    expect(server.requests[2]?.query).toBe(`page=2&page_size=10&${STATUS}&order_type=1&mold=1%2C2`);
+  });
+});
+
+describe('a failed first page', () => {
+  /** The list of "待发货", not waiting for its first answer. */
+  const renderList = (onCountChanged: (total: number, tab: number) => void, tabIndex = 1) =>
+    render(
+      <div style={{ height: 800 }}>
+        <OrderListPage tabIndex={tabIndex} onCountChanged={onCountChanged} />
+      </div>,
+    );
+
+  it.each<[string, Responder, string]>([
+    [
+      'the service refuses the token',
+      () => ({ body: { code: 401, msg: '登录已失效，请重新登录' } }),
+      '登录已失效，请重新登录',
+    ],
+    [
+      'a success without rows',
+      () => ({ body: { code: 0, msg: 'ok', data: { total: 3 } } }),
+      '订单数据不完整，请稍后重试',
+    ],
+    ['an error without a message', () => ({ body: { code: 7, msg: ' ' } }), '加载失败，请稍后重试'],
+  ])('%s: shows why and a retry, not "暂无数据"', async (_name, failure, reason) => {
+    server.respond(failure);
+    const onCountChanged = vi.fn();
+    const { container } = renderList(onCountChanged);
+    expect(await screen.findByText(reason)).toBeInTheDocument();
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    expect(onCountChanged).not.toHaveBeenCalled();
+    server.respond(pagesOf(25));
+    fireEvent.click(screen.getByRole('button', { name: '点击重试' }));
+    await waitFor(() => expect(cards(container)).toBe(10));
+    expect(server.requests).toHaveLength(2);
+    expect(screen.queryByText(reason)).toBeNull();
+    expect(onCountChanged).toHaveBeenLastCalledWith(25, 1);
+  });
+
+  it('a pull retries as well, and a list that is truly empty reads "暂无数据"', async () => {
+    server.respond(() => ({ body: { code: 401, msg: '登录已失效，请重新登录' } }));
+    const view = renderList(() => {});
+    await screen.findByText('登录已失效，请重新登录');
+    const scroller = view.container.querySelector('[data-refresh-scroller]') as HTMLElement;
+    server.respond(pagesOf(0));
+    pullDown(scroller);
+    await screen.findByText('暂无数据');
+    expect(screen.queryByRole('button', { name: '点击重试' })).toBeNull();
+  });
+
+  it('a second tap while the retry is under way sends nothing more', async () => {
+    server.respond(() => ({ body: { code: 401, msg: '登录已失效，请重新登录' } }));
+    const { container } = renderList(() => {});
+    const retry = await screen.findByRole('button', { name: '点击重试' });
+    const { held, release } = gate();
+    server.respond(() => ({ body: listPage(1, 10, 25), hold: held }));
+    fireEvent.click(retry);
+    fireEvent.click(retry);
+    await waitFor(() => expect(server.requests).toHaveLength(2));
+    release();
+    await waitFor(() => expect(cards(container)).toBe(10));
+    expect(server.requests).toHaveLength(2);
+  });
+
+  it('a failed filter says so and keeps the rows shown', async () => {
+    const { container, handle } = await mountList();
+    server.respond(() => ({ body: { code: 401, msg: '登录已失效，请重新登录' } }));
+    act(() => handle?.current?.requestData(true, { name: '张' }));
+    await settled(2);
+    expect(cards(container)).toBe(10);
+    expect(Toast.current).toMatchObject({ kind: 'text', text: '筛选失败：登录已失效，请重新登录' });
+    expect(screen.queryByRole('button', { name: '点击重试' })).toBeNull();
   });
 });
 

@@ -45,8 +45,24 @@ export function OrderListPage({ tabIndex, onCountChanged }: OrderListPageProps) 
   const { view, controller, requestData } = useOrderList(tabIndex, onCountChanged);
   const onRefresh = useCallback(() => requestData(true), [requestData]);
   const onLoad = useCallback(() => requestData(false), [requestData]);
+  const failure =
+    view.failure === null ? undefined : (
+      <LoadFailure
+        reason={view.failure}
+        onRetry={() => {
+          // Taps while the retry is under way ask nothing more of the service.
+          if (controller.getState().header !== 'refreshing') controller.startRefreshAsIfPulled();
+        }}
+      />
+    );
   return (
-    <div className={styles.page} data-tab-index={tabIndex} data-testid={`order-list-${tabIndex}`}>
+    <div
+      className={styles.page}
+      data-tab-index={tabIndex}
+      data-testid={`order-list-${tabIndex}`}
+      data-rows={view.count}
+      data-dropped-answers={view.dropped}
+    >
       <RefreshList
         controller={controller}
         items={view.orderList}
@@ -57,10 +73,27 @@ export function OrderListPage({ tabIndex, onCountChanged }: OrderListPageProps) 
         headerTexts={HEADER_TEXTS}
         footerTexts={FOOTER_TEXTS}
         emptyText="暂无数据"
+        emptyView={failure}
         // A card with two goods lines on a phone; measured rows replace the guess.
         estimateRowHeight={560}
         virtualize={rowsWindowed()}
       />
+    </div>
+  );
+}
+
+/**
+ * What an empty list shows once its refresh failed: the reason (the service's own message
+ * where it gave one) and a retry that refreshes as a pull does. An empty shop must never be
+ * what a failure looks like.
+ */
+function LoadFailure({ reason, onRetry }: { reason: string; onRetry: () => void }) {
+  return (
+    <div className={styles.failure} role="alert" data-list-failure="">
+      <p className={styles.failureReason}>{reason}</p>
+      <button type="button" className={styles.retry} onClick={onRetry}>
+        点击重试
+      </button>
     </div>
   );
 }

@@ -11,6 +11,8 @@ export interface ScriptedAnswer {
   status?: number;
   /** Sent as JSON text. */
   body: unknown;
+  /** The answer waits for this, so that a test can let answers arrive out of order. */
+  hold?: Promise<unknown>;
 }
 
 export type Responder = (request: RecordedRequest) => ScriptedAnswer;
@@ -34,8 +36,14 @@ export async function startRecordingServer() {
       };
       requests.push(recorded);
       const answer = responder(recorded);
-      res.writeHead(answer.status ?? 200, { 'Content-Type': 'application/json; charset=utf-8' });
-      res.end(JSON.stringify(answer.body));
+      const send = () => {
+        res.writeHead(answer.status ?? 200, {
+          'Content-Type': 'application/json; charset=utf-8',
+        });
+        res.end(JSON.stringify(answer.body));
+      };
+      if (answer.hold) void answer.hold.then(send);
+      else send();
     },
     { crossOrigin: true },
   );
@@ -51,6 +59,15 @@ export async function startRecordingServer() {
 }
 
 export type RecordingServer = Awaited<ReturnType<typeof startRecordingServer>>;
+
+/** A promise and the call that settles it: an answer held until the test lets it go. */
+export function gate(): { held: Promise<void>; release: () => void } {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  return { held, release };
+}
 
 /** An order-list envelope with `count` orders whose ids start at `firstId`. */
 export function listPage(firstId: number, count: number, total: number) {

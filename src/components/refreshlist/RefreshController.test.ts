@@ -48,14 +48,16 @@ describe('pull-down', () => {
     expect(controller.getState().header).toBe('idle');
   });
 
-  it('cannot be pulled again while a refresh runs', () => {
+  it('cannot be pulled again while a refresh runs, but a refresh asked for is still made', () => {
     const { controller, onRefresh } = setup();
     controller.startRefreshAsIfPulled();
     controller.pullHeader(true);
     controller.releaseHeader();
-    controller.startRefreshAsIfPulled();
     expect(onRefresh).toHaveBeenCalledTimes(1);
     expect(controller.canPullHeader).toBe(false);
+    controller.startRefreshAsIfPulled();
+    expect(onRefresh).toHaveBeenCalledTimes(2);
+    expect(controller.getState().header).toBe('refreshing');
   });
 
   it('startRefreshAsIfPulled does nothing without a bound view', () => {

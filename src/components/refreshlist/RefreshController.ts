@@ -81,9 +81,13 @@ export class RefreshController {
     this.handlers?.onLoad();
   }
 
-  /** Shows the running refresh indicator and refreshes, exactly as a released pull would. */
+  /**
+   * Shows the running refresh indicator and refreshes, exactly as a released pull would. A
+   * refresh already running does not stand in for this one: it was asked before whatever
+   * called for this one (an event), so the list is asked again and the older answer goes stale.
+   */
   startRefreshAsIfPulled(): void {
-    if (this.state.header === 'refreshing' || this.handlers === null) return;
+    if (this.handlers === null) return;
     this.beginRefresh();
   }
 

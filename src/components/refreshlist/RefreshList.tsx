@@ -1,5 +1,4 @@
-import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { memo, type ReactNode, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import {
   DEFAULT_FOOTER_TEXTS,
   DEFAULT_HEADER_TEXTS,
@@ -9,7 +8,12 @@ import {
 import type { RefreshController } from './RefreshController';
 import { RefreshFooter, RefreshHeader } from './RefreshIndicators';
 import styles from './RefreshList.module.css';
+import { FlatRows } from './rows';
 import { type PullGestureRefs, usePullGesture } from './usePullGesture';
+import { useRowsWindow } from './useRowsWindow';
+
+/** Rows drawn before the rows window's code has arrived: more than a phone's screen holds. */
+const ROWS_BEFORE_WINDOW = 5;
 
 export interface RefreshListProps<T> {
   controller: RefreshController;
@@ -22,6 +26,8 @@ export interface RefreshListProps<T> {
   headerTexts?: HeaderTexts;
   footerTexts?: FooterTexts;
   emptyText?: string;
+  /** Drawn instead of `emptyText` while the list holds no rows (a failure and its retry). */
+  emptyView?: ReactNode;
   /** First guess of a row's height in CSS pixels, before the row has been measured. */
   estimateRowHeight?: number;
   /** Off renders every row (for comparison); on keeps only the rows near the viewport. */
@@ -44,6 +50,7 @@ export function RefreshList<T>({
   headerTexts = DEFAULT_HEADER_TEXTS,
   footerTexts = DEFAULT_FOOTER_TEXTS,
   emptyText = '暂无数据',
+  emptyView,
   estimateRowHeight = 320,
   virtualize = true,
   className,
@@ -73,6 +80,7 @@ export function RefreshList<T>({
   usePullGesture(refs, controller, !empty);
 
   const rowsProps = { items, itemKey, renderItem, estimateRowHeight, refs };
+  const VirtualRows = useRowsWindow(virtualize && !empty);
   return (
     <div className={[styles.viewport, className].filter(Boolean).join(' ')}>
       <div ref={refs.scroller} className={styles.scroller} data-refresh-scroller="">
@@ -84,9 +92,11 @@ export function RefreshList<T>({
             updatedAt={state.updatedAt}
           />
           {empty ? (
-            <div className={styles.empty}>{emptyText}</div>
-          ) : virtualize ? (
+            <div className={styles.empty}>{emptyView ?? emptyText}</div>
+          ) : VirtualRows ? (
             <VirtualRows {...rowsProps} />
+          ) : virtualize ? (
+            <FlatRows {...rowsProps} limit={ROWS_BEFORE_WINDOW} />
           ) : (
             <FlatRows {...rowsProps} />
           )}
@@ -103,92 +113,3 @@ export function RefreshList<T>({
     </div>
   );
 }
-
-interface RowsProps<T> {
-  items: readonly T[];
-  itemKey: (item: T, index: number) => string | number;
-  renderItem: (item: T, index: number) => ReactNode;
-  estimateRowHeight: number;
-  refs: PullGestureRefs;
-}
-
-function VirtualRows<T>({ items, itemKey, renderItem, estimateRowHeight, refs }: RowsProps<T>) {
-  const virtualizer = useVirtualizer({
-    count: items.length,
-    getScrollElement: () => refs.scroller.current,
-    estimateSize: () => estimateRowHeight,
-    getItemKey: (index) => {
-      const item = items[index];
-      return item === undefined ? index : itemKey(item, index);
-    },
-    overscan: 3,
-    // A scroll event would otherwise commit the new window synchronously inside the event,
-    // forcing style and layout before the frame's own; React batches it into the frame instead.
-    useFlushSync: false,
-    measureElement: measureRow,
-  });
-  return (
-    <div className={styles.rows} style={{ height: virtualizer.getTotalSize() }}>
-      {virtualizer.getVirtualItems().map((row) => {
-        const item = items[row.index];
-        if (item === undefined) return null;
-        return (
-          <div
-            key={row.key}
-            ref={virtualizer.measureElement}
-            data-index={row.index}
-            className={styles.virtualRow}
-            style={{ transform: `translateY(${row.start}px)` }}
-          >
-            <Row item={item} index={row.index} renderItem={renderItem} />
-          </div>
-        );
-      })}
-    </div>
-  );
-}
-
-/**
- * A row's height from its ResizeObserver entry. A row just attached by React has none yet: it
- * keeps the height known for it (or the estimate) rather than reading `offsetHeight`, which
- * would force a layout inside every commit; the observer reports the real height before paint.
- */
-function measureRow(
-  element: Element,
-  entry: ResizeObserverEntry | undefined,
-  instance: Virtualizer<HTMLDivElement, Element>,
-): number {
-  if (entry) {
-    // Layout is already done when the observer reports; older engines give no box sizes.
-    const box = entry.borderBoxSize?.[0];
-    return Math.round(box ? box.blockSize : element.getBoundingClientRect().height);
-  }
-  const index = instance.indexFromElement(element);
-  return (
-    instance.itemSizeCache.get(instance.options.getItemKey(index)) ??
-    instance.options.estimateSize(index)
-  );
-}
-
-function FlatRows<T>({ items, itemKey, renderItem }: RowsProps<T>) {
-  return (
-    <div>
-      {items.map((item, index) => (
-        <div key={itemKey(item, index)}>
-          <Row item={item} index={index} renderItem={renderItem} />
-        </div>
-      ))}
-    </div>
-  );
-}
-
-interface RowProps<T> {
-  item: T;
-  index: number;
-  renderItem: (item: T, index: number) => ReactNode;
-}
-
-/** Scrolling re-renders the window; a row whose record did not change is not drawn again. */
-const Row = memo(function Row<T>({ item, index, renderItem }: RowProps<T>) {
-  return renderItem(item, index);
-}) as <T>(props: RowProps<T>) => ReactNode;

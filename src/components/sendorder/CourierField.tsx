@@ -1,10 +1,11 @@
-import { type KeyboardEvent, useState } from 'react';
+import { type KeyboardEvent, useRef, useState } from 'react';
 import { courierSuggestions, MAX_COURIER_SUGGESTIONS } from '../../model/courierLookup';
 import { COURIERS } from '../../model/couriers';
 import { readRecentCouriers } from '../../state/recentCouriers';
 import styles from './CourierFields.module.css';
 import { MAX_COURIER_TEXT } from './courierText';
 import sendOrder from './SendOrder.module.css';
+import { useKeepInSight } from './useKeepInSight';
 
 export interface CourierFieldProps {
   /** For the row's label. */
@@ -28,6 +29,9 @@ export function CourierField({ id, value, onChange }: CourierFieldProps) {
     focused && !dismissed
       ? courierSuggestions(value, COURIERS, MAX_COURIER_SUGGESTIONS, recent)
       : [];
+  const fieldRef = useRef<HTMLInputElement>(null);
+  const offersRef = useRef<HTMLFieldSetElement>(null);
+  useKeepInSight(offersRef, fieldRef, suggestions.length > 0, suggestions.join(), true);
 
   const pick = (name: string) => {
     onChange(name);
@@ -42,6 +46,7 @@ export function CourierField({ id, value, onChange }: CourierFieldProps) {
   return (
     <div className={styles.fieldBox}>
       <input
+        ref={fieldRef}
         id={id}
         className={sendOrder.field}
         type="text"
@@ -58,7 +63,7 @@ export function CourierField({ id, value, onChange }: CourierFieldProps) {
         onKeyDown={onKeyDown}
       />
       {suggestions.length > 0 && (
-        <fieldset aria-label="常用物流公司" className={styles.suggestions}>
+        <fieldset ref={offersRef} aria-label="常用物流公司" className={styles.suggestions}>
           {suggestions.map((name) => (
             <button
               key={name}

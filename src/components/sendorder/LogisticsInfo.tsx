@@ -1,4 +1,4 @@
-import { type KeyboardEvent, useId } from 'react';
+import { type KeyboardEvent, useId, useRef } from 'react';
 import { CourierField } from './CourierField';
 import { CourierHint } from './CourierHint';
 import { MAX_COURIER_TEXT } from './courierText';
@@ -19,6 +19,7 @@ export interface LogisticsInfoProps {
  */
 export function LogisticsInfo(props: LogisticsInfoProps) {
   const courierId = useId();
+  const numberField = useRef<HTMLInputElement>(null);
   return (
     <div className={styles.section}>
       <div className={styles.fieldRow}>
@@ -34,6 +35,7 @@ export function LogisticsInfo(props: LogisticsInfoProps) {
       <label className={styles.fieldRow}>
         <span className={styles.fieldLabel}>*快递单号:</span>
         <input
+          ref={numberField}
           className={styles.field}
           type="text"
           placeholder="请输入快递单号"
@@ -48,6 +50,7 @@ export function LogisticsInfo(props: LogisticsInfoProps) {
         expressCompany={props.expressCompany}
         expressNo={props.expressNo}
         onUse={props.onExpressCompanyChange}
+        field={numberField}
       />
       <div className={styles.fieldRow}>
         <span className={styles.scanLabel}>扫一扫自动识别快递单信息:</span>

@@ -9,7 +9,7 @@ export interface SendOrderBottomBarProps {
 /** "取消" and "发货", fixed over the bottom edge of the body. */
 export function SendOrderBottomBar({ busy, onCancel, onShip }: SendOrderBottomBarProps) {
   return (
-    <div className={styles.bottomBar}>
+    <div className={styles.bottomBar} data-bottom-bar="">
       <button type="button" className={`${styles.barButton} ${styles.cancel}`} onClick={onCancel}>
         取消
       </button>

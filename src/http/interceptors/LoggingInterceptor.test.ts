@@ -1,8 +1,8 @@
 // @vitest-environment node
-import { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { TEXT } from '../../generated/json/base/typeToken';
 import { QueryOrderParams } from '../../model/QueryOrderParams';
 import { SendOrderParams } from '../../model/SendOrderParams';
+import type { ServiceRequest, ServiceResponse } from '../client/ServiceRequest';
 import { HttpUtils } from '../HttpUtils';
 import { Method } from '../Method';
 import { TokenInfo } from '../TokenInfo';
@@ -122,11 +122,16 @@ describe('LoggingInterceptor', () => {
   it('counts whole milliseconds from the latest request', () => {
     const clock = [1000, 1100, 2334.9];
     const logging = new LoggingInterceptor(() => clock.shift() ?? 0);
-    const config = { headers: new AxiosHeaders(), url: 'api/x' } as InternalAxiosRequestConfig;
+    const config: ServiceRequest = {
+      baseURL: 'http://x/',
+      url: 'api/x',
+      method: 'GET',
+      headers: {},
+    };
     logging.onRequest(config);
     // A second request overlapping the first restarts the shared clock.
     logging.onRequest(config);
-    const response = { status: 200, data: '{}', config } as AxiosResponse;
+    const response: ServiceResponse = { status: 200, data: '{}', request: config };
     expect(logging.onResponse(response)).toBe(response);
     expect(lines('debug')).toContain('----------End: 1234 毫秒----------');
   });

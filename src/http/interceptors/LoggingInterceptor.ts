@@ -1,6 +1,11 @@
-import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { isDebugBuild } from '../../utils/config';
 import { debugLog } from '../../utils/debugLog';
+import {
+  headerValue,
+  type RequestHook,
+  type ServiceRequest,
+  type ServiceResponse,
+} from '../client/ServiceRequest';
 import { formQuery } from '../formQuery';
 import { textForm } from '../textForm';
 import { maskedHeaders, maskTokenIn, tokenOf } from './masking';
@@ -11,38 +16,38 @@ import { maskedHeaders, maskTokenIn, tokenOf } from './masking';
  * stops a request: a line that cannot be written is skipped. Failures are not logged here;
  * the classification prints them.
  */
-export class LoggingInterceptor {
+export class LoggingInterceptor implements RequestHook {
   /** Shared by all requests: overlapping requests each restart it. */
   private _startTime = 0;
 
   constructor(private readonly now: () => number = () => performance.now()) {}
 
-  readonly onRequest = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
+  readonly onRequest = (config: ServiceRequest): ServiceRequest => {
     this._startTime = this.now();
     if (isDebugBuild) quietly(() => logRequest(config));
     return config;
   };
 
-  readonly onResponse = (response: AxiosResponse): AxiosResponse => {
+  readonly onResponse = (response: ServiceResponse): ServiceResponse => {
     const duration = Math.trunc(this.now() - this._startTime);
     if (isDebugBuild) quietly(() => logResponse(response, duration));
     return response;
   };
 }
 
-function logRequest(config: InternalAxiosRequestConfig): void {
+function logRequest(config: ServiceRequest): void {
   const token = tokenOf(config.headers);
   const params = (config.params ?? {}) as Record<string, unknown>;
   const query = Object.keys(params).length > 0 ? `?${formQuery(params)}` : '';
-  debugLog(maskTokenIn(`RequestUrl: ${config.baseURL ?? ''}${config.url ?? ''}${query}`, token));
-  debugLog(`RequestMethod: ${(config.method ?? 'get').toUpperCase()}`);
+  debugLog(maskTokenIn(`RequestUrl: ${config.baseURL}${config.url}${query}`, token));
+  debugLog(`RequestMethod: ${config.method.toUpperCase()}`);
   debugLog(`RequestHeaders:${textForm(maskedHeaders(config.headers))}`);
-  debugLog(`RequestContentType: ${textForm(config.headers.getContentType())}`);
+  debugLog(`RequestContentType: ${textForm(headerValue(config.headers, 'Content-Type'))}`);
   debugLog(maskTokenIn(`RequestData: ${textForm(config.data)}`, token));
 }
 
-function logResponse(response: AxiosResponse, duration: number): void {
-  const token = tokenOf(response.config.headers);
+function logResponse(response: ServiceResponse, duration: number): void {
+  const token = tokenOf(response.request.headers);
   const codeLine = `ResponseCode: ${response.status}`;
   if (response.status === 200) debugLog(codeLine);
   else console.error(codeLine);

@@ -1,13 +1,13 @@
-import type { AxiosHeaders } from 'axios';
 import { maskSecret } from '../../utils/maskSecret';
+import { headerValue, type RequestHeaders } from '../client/ServiceRequest';
 import { CREDENTIAL_HEADER_NAMES } from '../credentialHeaders';
 
 const CREDENTIAL_NAMES = new Set(CREDENTIAL_HEADER_NAMES.map((name) => name.toLowerCase()));
 
 /** The request's headers as a plain map, each credential value masked. */
-export function maskedHeaders(headers: AxiosHeaders): Record<string, unknown> {
+export function maskedHeaders(headers: RequestHeaders): Record<string, unknown> {
   const plain: Record<string, unknown> = {};
-  for (const [name, value] of Object.entries(headers.toJSON())) {
+  for (const [name, value] of Object.entries(headers)) {
     const isCredential = CREDENTIAL_NAMES.has(name.toLowerCase());
     plain[name] = isCredential ? maskSecret(String(value)) : value;
   }
@@ -15,9 +15,8 @@ export function maskedHeaders(headers: AxiosHeaders): Record<string, unknown> {
 }
 
 /** The seller's token that the request carries, or the empty text. */
-export function tokenOf(headers: AxiosHeaders | undefined): string {
-  const value = headers?.get(CREDENTIAL_HEADER_NAMES[0]);
-  return typeof value === 'string' ? value : '';
+export function tokenOf(headers: RequestHeaders | undefined): string {
+  return headerValue(headers, CREDENTIAL_HEADER_NAMES[0]) ?? '';
 }
 
 /**

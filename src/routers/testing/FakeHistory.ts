@@ -26,6 +26,9 @@ export class FakeHistory implements HistoryPort {
     this.listeners.add(onPop);
     return () => this.listeners.delete(onPop);
   }
+  current() {
+    return this.entries[this.index];
+  }
   get depth() {
     return (this.entries[this.index] as NavigatorHistoryState | undefined)?.depth;
   }

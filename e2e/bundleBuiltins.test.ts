@@ -1,0 +1,40 @@
+import { readdir, readFile } from 'node:fs/promises';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+
+const ASSETS = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'dist', 'assets');
+
+/**
+ * Built-ins that iOS 15.4's WebKit lacks (they came with Safari 16 to 17.4), as they appear in
+ * minified code. Where the shipped code uses one, it must be behind a test such as
+ * `typeof X === "function"`, which these patterns do not match.
+ */
+const NEWER_THAN_IOS_15_4: Record<string, RegExp> = {
+  'Array.prototype.toSorted': /\.toSorted\(/,
+  'Array.prototype.toReversed': /\.toReversed\(/,
+  'Array.prototype.toSpliced': /\.toSpliced\(/,
+  'Array.fromAsync': /Array\.fromAsync\(/,
+  'Object.groupBy / Map.groupBy': /\b(Object|Map)\.groupBy\(/,
+  'Promise.withResolvers': /Promise\.withResolvers\(/,
+  'String.prototype.isWellFormed / toWellFormed': /\.(isWellFormed|toWellFormed)\(/,
+  'AbortSignal.timeout / any': /AbortSignal\.(timeout|any)\(/,
+  'Set methods': /\.(union|intersection|symmetricDifference|isSubsetOf|isSupersetOf)\(new Set/,
+  'requestIdleCallback without a test': /(?<!typeof |\.)\brequestIdleCallback\(/,
+  'class static blocks': /\bstatic\s*\{/,
+};
+
+describe('the built module', () => {
+  it('uses no built-in or syntax newer than iOS 15.4 without a fallback', async () => {
+    const scripts = (await readdir(ASSETS)).filter((file) => file.endsWith('.js'));
+    expect(scripts.length).toBeGreaterThan(0);
+    const found: string[] = [];
+    for (const script of scripts) {
+      const code = await readFile(path.join(ASSETS, script), 'utf8');
+      for (const [name, pattern] of Object.entries(NEWER_THAN_IOS_15_4)) {
+        if (pattern.test(code)) found.push(`${script}: ${name}`);
+      }
+    }
+    expect(found).toEqual([]);
+  });
+});
