@@ -2,7 +2,6 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import react from '@vitejs/plugin-react';
 import type { Page } from 'playwright-core';
 import { build } from 'vite';
 import { afterAll, describe, expect, it } from 'vitest';
@@ -10,6 +9,7 @@ import { DEMO_CREDENTIALS } from '../server/config';
 import { type RunningService, startService } from '../server/index';
 import { contentSecurityPolicy } from '../server/web/pageHeaders';
 import { encodeQueryComponent } from '../src/utils/queryEncoding';
+import { REACT_ON_PREACT } from '../vite.config.ts';
 import { barcodeY4m, fakeCameraFlags } from './barcodeVideo';
 import { setupHarness } from './harness';
 import { orderShippedInThreeParcels } from './logisticsOrder';
@@ -142,7 +142,7 @@ describe('the page runs under its content policy', () => {
         root: path.join(E2E_DIR, 'fixtures', 'logistics'),
         base: './',
         logLevel: 'error',
-        plugins: [react()],
+        resolve: { alias: REACT_ON_PREACT },
         publicDir: path.join(E2E_DIR, '..', 'public'),
         build: { outDir, emptyOutDir: true, target: 'es2022' },
       });
