@@ -137,9 +137,7 @@ describe.concurrent('a reading action under a network fault', () => {
   it.for(cells)(
     '%s, %s: fails visibly, changes nothing, works when tried again',
     async ([action, _name, fault]) => {
-      // The module is pointed at a server of another origin, which the page's content
-      // policy refuses; these tests are about faults, not about that policy.
-      const page = await h.newPage({ bypassCSP: true });
+      const page = await h.newPage();
       const armed = await fault.arm(page, `${h.serviceUrl}`, (request) =>
         PICKS[action](new URL(request.url, 'http://x').pathname),
       );

@@ -134,9 +134,7 @@ describe.concurrent('an action that changes an order, under a network fault', ()
   it.for(cells)(
     '%s, %s: the message, nothing changed, then done once',
     async ([action, _name, fault]) => {
-      // The module is pointed at a server of another origin, which the page's content
-      // policy refuses; these tests are about faults, not about that policy.
-      const page = await h.newPage({ bypassCSP: true });
+      const page = await h.newPage();
       const armed = await fault.arm(page, h.serviceUrl, (request) =>
         PICKS[action](new URL(request.url, 'http://x').pathname),
       );
@@ -155,8 +153,7 @@ describe.concurrent('an action that changes an order, under a network fault', ()
 describe.concurrent('an answer cut off after the service acted', () => {
   /** A page whose module talks to the service through a faulty server of its own. */
   async function pageThroughFaultyServer(): Promise<{ page: Page; server: FaultyServer }> {
-    // Another origin than the page's, which its content policy refuses (see above).
-    const page = await h.newPage({ bypassCSP: true });
+    const page = await h.newPage();
     const server = await startFaultyServer(h.serviceUrl);
     await pointModuleAt(page, server.baseUrl);
     return { page, server };
