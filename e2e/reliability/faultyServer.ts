@@ -160,8 +160,14 @@ export async function startFaultyServer(serviceUrl: string): Promise<FaultyServe
   };
 }
 
-/** Serves a config.js to `page` that points the module at `baseUrl`. Call before `goto`. */
+/**
+ * Serves a config.js to `page` that points the module at `baseUrl`. Call before `goto`.
+ * The page's content policy lets it talk only to the service that served it, so the page
+ * runs without that policy here: these tests are about the answers, not about the policy.
+ */
 export async function pointModuleAt(page: Page, baseUrl: string): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.setBypassCSP', { enabled: true });
   await page.route('**/config.js', (route) =>
     route.fulfill({
       status: 200,
