@@ -31,6 +31,7 @@ describe('offline, said plainly', () => {
     await banner.waitFor({ state: 'detached' });
     await page.waitForTimeout(300);
     expect(requests).toEqual([]);
-    expect(h.errorsOf(page)).toEqual([]);
+    // Code fetched ahead of use may fail to load while offline; it is fetched again on use.
+    expect(h.scriptErrorsOf(page)).toEqual([]);
   });
 });
