@@ -38,6 +38,7 @@ describe('running the groups', () => {
       '7 scanning',
       '8 service under load',
       '9 service crash',
+      '10 accessibility',
     ]);
   });
 

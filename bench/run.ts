@@ -2,8 +2,9 @@
  * Runs every benchmark group one after another and prints one table of figures and targets:
  * 1 start (applied throttling, cold and warm, against the static limit; Lighthouse simulated
  * and applied), 2 bytes before the first list, 3 large responses, 4 scrolling,
- * 5 animations (drop-down menu and page transitions), 6 the service, and the scan, load and
- * crash benchmarks where present. Builds dist/ first when it is missing or stale, and only
+ * 5 animations (drop-down menu and page transitions), 6 the service, the scan, load and
+ * crash benchmarks where present, and 10 accessibility (Lighthouse, every screen). Builds
+ * dist/ first when it is missing or stale, and only
  * then: a source changed during the run does not make a later group build again. A group
  * that fails prints its error and the run goes on; the exit code says whether any failed.
  * The table is also written to bench/results/latest.txt.
@@ -14,11 +15,13 @@ import { existsSync } from 'node:fs';
 import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { describeAccessibility, runAccessibilityBench } from './accessibility.ts';
 import { describeBytes, runBytesBench } from './bytes.ts';
 import { describeChunkBreakdown, runChunkBreakdown } from './chunk-breakdown.ts';
 import { describeColdStart, runColdStartBench } from './cold-start.ts';
 import { describeHomeFling, runHomeFlingBench } from './home-fling.ts';
 import { describeLargeResponses, runLargeResponsesBench } from './large-responses.ts';
+import { accessibilityRows } from './lib/accessibilityReport.ts';
 import { DIST_DIR, ensureBuilt, PROJECT_ROOT } from './lib/build.ts';
 import { isMainModule, textArg } from './lib/cli.ts';
 import { crashRows, dropdownRows, loadRows, scanRows, serviceRows } from './lib/foreignRows.ts';
@@ -143,6 +146,15 @@ export const GROUPS: readonly BenchGroup[] = [
     key: 'crash',
     title: '9 service crash',
     run: foreign('service-crash.ts', 'runServiceCrashBench', [], crashRows),
+  },
+  {
+    key: 'a11y',
+    title: '10 accessibility',
+    async run(title) {
+      const figures = await runAccessibilityBench({ distDir: DIST_DIR });
+      say(describeAccessibility(figures));
+      return accessibilityRows(title, figures.screens);
+    },
   },
 ];
 

@@ -33,11 +33,20 @@ describe('service benchmarks, small', () => {
   }, 60_000);
 
   it('latency: measures every scenario', async () => {
-    const report = await runServiceLatencyBench({ orders: 1000, requests: 20, rpsSeconds: 0.2 });
-    expect(report.scenarios).toHaveLength(8);
+    const report = await runServiceLatencyBench({
+      orders: 1000,
+      requests: 20,
+      rpsSeconds: 0.2,
+      floodClients: 4,
+    });
+    expect(report.scenarios).toHaveLength(9);
     for (const scenario of report.scenarios) {
       expect(Number.isFinite(scenario.p99Ms) && scenario.p99Ms >= scenario.p50Ms).toBe(true);
       expect(scenario.requestsPerSecond).toBeGreaterThan(0);
     }
+    // The pictures of the catalogue are served, every other id is not found.
+    const { byStatus, requests } = report.pictureFlood.pictures;
+    expect(requests).toBeGreaterThan(0);
+    expect(Object.keys(byStatus).sort()).toEqual(['200', '404']);
   }, 60_000);
 });

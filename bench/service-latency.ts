@@ -2,6 +2,8 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import { CATALOG } from '../server/seed/catalog.ts';
+import { type PictureFloodCounts, startPictureFlood } from './service-picture-flood.ts';
 import {
   createClient,
   DETAIL,
@@ -22,11 +24,25 @@ export interface LatencyFigures {
   readonly requestsPerSecond: number;
 }
 
+/** The seller's list while clients ask for goods pictures, against the list when idle. */
+export interface PictureFloodFigures {
+  readonly clients: number;
+  readonly idleP99Ms: number;
+  readonly floodP99Ms: number;
+  /** Flood p99 over idle p99; the target is at most 2. */
+  readonly ratio: number;
+  readonly pictures: PictureFloodCounts;
+}
+
 export interface LatencyReport {
   readonly orders: number;
   readonly seedSeconds: number;
   readonly scenarios: LatencyFigures[];
+  readonly pictureFlood: PictureFloodFigures;
 }
+
+export const PICTURE_FLOOD_CLIENTS = 20;
+export const PICTURE_FLOOD_LIMIT = 2;
 
 /**
  * Latency of the service over loopback with a large shop: the list as the home screen
@@ -34,8 +50,15 @@ export interface LatencyReport {
  * time (p50/p99), then with `concurrency` clients at once (requests per second).
  */
 export async function runServiceLatencyBench(
-  options: { orders?: number; requests?: number; concurrency?: number; rpsSeconds?: number } = {},
+  options: {
+    orders?: number;
+    requests?: number;
+    concurrency?: number;
+    rpsSeconds?: number;
+    floodClients?: number;
+  } = {},
 ): Promise<LatencyReport> {
+  const floodClients = options.floodClients ?? PICTURE_FLOOD_CLIENTS;
   const orders = options.orders ?? 100_000;
   const requests = options.requests ?? 2000;
   const concurrency = options.concurrency ?? 16;
@@ -111,17 +134,19 @@ export async function runServiceLatencyBench(
       ],
       ['detail', () => `${DETAIL}${pick(ids)}`],
     ];
-    const figures: LatencyFigures[] = [];
-    for (const [scenario, next] of scenarios) {
-      for (let i = 0; i < 100; i++) await client.get(next());
+    /** `count` requests one at a time; their times in ms. */
+    const timeRequests = async (scenario: string, next: () => string, count: number) => {
       const times: number[] = [];
-      for (let i = 0; i < requests; i++) {
+      for (let i = 0; i < count; i++) {
         const reply = await client.get(next());
         if (reply.body?.code !== 0)
           throw new Error(`${scenario}: ${reply.body?.msg ?? reply.status}`);
         times.push(reply.ms);
       }
-      times.sort((a, b) => a - b);
+      return times;
+    };
+    /** Requests per second with `concurrency` clients at once for `rpsSeconds`. */
+    const throughput = async (next: () => string) => {
       let served = 0;
       const deadline = performance.now() + rpsSeconds * 1000;
       const started = performance.now();
@@ -133,16 +158,74 @@ export async function runServiceLatencyBench(
           }
         }),
       );
-      figures.push({
+      return Math.round(served / ((performance.now() - started) / 1000));
+    };
+    const figuresOf = (scenario: string, times: number[], requestsPerSecond: number) => {
+      const sorted = [...times].sort((x, y) => x - y);
+      return {
         scenario,
-        requests,
-        p50Ms: round(percentile(times, 0.5)),
-        p99Ms: round(percentile(times, 0.99)),
-        maxMs: round(times.at(-1) ?? Number.NaN),
-        requestsPerSecond: Math.round(served / ((performance.now() - started) / 1000)),
-      });
+        requests: sorted.length,
+        p50Ms: round(percentile(sorted, 0.5)),
+        p99Ms: round(percentile(sorted, 0.99)),
+        maxMs: round(sorted.at(-1) ?? Number.NaN),
+        requestsPerSecond,
+      };
+    };
+    const figures: LatencyFigures[] = [];
+    for (const [scenario, next] of scenarios) {
+      await timeRequests(scenario, next, 100);
+      const times = await timeRequests(scenario, next, requests);
+      figures.push(figuresOf(scenario, times, await throughput(next)));
     }
-    return { orders, seedSeconds: round(seedSeconds, 1), scenarios: figures };
+
+    // The home screen's request, idle and while clients ask for pictures (half of goods the
+    // catalogue has, half of new ids). Idle and flooded stretches take turns, so that a
+    // machine whose load drifts weighs on both alike.
+    const [homeScenario, homeList] = scenarios[0] as [string, () => string];
+    const rounds = 4;
+    const perRound = Math.ceil(requests / rounds);
+    const idleTimes: number[] = [];
+    const floodTimes: number[] = [];
+    const pictures = { requests: 0, byStatus: {} as Record<string, number> };
+    let floodRps = 0;
+    for (let round = 0; round < rounds; round++) {
+      idleTimes.push(...(await timeRequests(homeScenario, homeList, perRound)));
+      const flood = await startPictureFlood(
+        service.origin,
+        floodClients,
+        CATALOG.map((goods) => goods.id),
+      );
+      try {
+        await timeRequests(homeScenario, homeList, 20);
+        floodTimes.push(...(await timeRequests(homeScenario, homeList, perRound)));
+        if (round === rounds - 1) floodRps = await throughput(homeList);
+      } finally {
+        const counts = await flood.stop();
+        pictures.requests += counts.requests;
+        for (const [status, n] of Object.entries(counts.byStatus)) {
+          pictures.byStatus[status] = (pictures.byStatus[status] ?? 0) + n;
+        }
+      }
+    }
+    const idle = figuresOf(homeScenario, idleTimes, 0);
+    const flooded = figuresOf(homeScenario, floodTimes, floodRps);
+    const ratio = round(flooded.p99Ms / idle.p99Ms);
+    figures.push({
+      ...flooded,
+      scenario: `${homeScenario}, ${floodClients} clients asking for pictures (p99 ${ratio}× idle, at most ${PICTURE_FLOOD_LIMIT}×)`,
+    });
+    return {
+      orders,
+      seedSeconds: round(seedSeconds, 1),
+      scenarios: figures,
+      pictureFlood: {
+        clients: floodClients,
+        idleP99Ms: idle.p99Ms,
+        floodP99Ms: flooded.p99Ms,
+        ratio,
+        pictures,
+      },
+    };
   } finally {
     client.close();
     await stopService(service, dataDir);
@@ -154,6 +237,10 @@ export function printLatencyReport(report: LatencyReport): void {
     `service latency: ${report.orders} orders (started and seeded in ${report.seedSeconds} s), loopback`,
   );
   console.table(report.scenarios);
+  const flood = report.pictureFlood;
+  console.log(
+    `list p99 while ${flood.clients} clients ask for pictures: ${flood.floodP99Ms} ms, idle ${flood.idleP99Ms} ms, ${flood.ratio}× (at most ${PICTURE_FLOOD_LIMIT}×: ${flood.ratio <= PICTURE_FLOOD_LIMIT ? 'met' : 'missed'}); pictures answered ${JSON.stringify(flood.pictures.byStatus)}`,
+  );
 }
 
 if (isMainModule(import.meta.url)) {

@@ -20,8 +20,18 @@ const NEWER_THAN_IOS_15_4: Record<string, RegExp> = {
   'String.prototype.isWellFormed / toWellFormed': /\.(isWellFormed|toWellFormed)\(/,
   'AbortSignal.timeout / any': /AbortSignal\.(timeout|any)\(/,
   'Set methods': /\.(union|intersection|symmetricDifference|isSubsetOf|isSupersetOf)\(new Set/,
-  'requestIdleCallback without a test': /(?<!typeof |\.)\brequestIdleCallback\(/,
   'class static blocks': /\bstatic\s*\{/,
+};
+
+/**
+ * Built-ins that a file may call once it has tested for them: a call is a fault only in a
+ * file that never asks `typeof` of the same name.
+ */
+const GUARDED_BUILT_INS: Record<string, { call: RegExp; test: RegExp }> = {
+  requestIdleCallback: {
+    call: /\brequestIdleCallback\(/,
+    test: /typeof\s*(?:window\.|globalThis\.|self\.)?requestIdleCallback\b/,
+  },
 };
 
 describe('the built module', () => {
@@ -33,6 +43,9 @@ describe('the built module', () => {
       const code = await readFile(path.join(ASSETS, script), 'utf8');
       for (const [name, pattern] of Object.entries(NEWER_THAN_IOS_15_4)) {
         if (pattern.test(code)) found.push(`${script}: ${name}`);
+      }
+      for (const [name, { call, test }] of Object.entries(GUARDED_BUILT_INS)) {
+        if (call.test(code) && !test.test(code)) found.push(`${script}: ${name} without a test`);
       }
     }
     expect(found).toEqual([]);

@@ -12,7 +12,10 @@ describe('offline, said plainly', () => {
       .first()
       .waitFor();
     const requests: string[] = [];
-    page.on('request', (request) => requests.push(request.url()));
+    // Only the service counts: code and icons fetched when idle may still finish loading.
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname.startsWith('/api/')) requests.push(request.url());
+    });
     const banner = page.getByText('网络已断开', { exact: true });
     expect(await banner.count()).toBe(0);
 
@@ -28,6 +31,7 @@ describe('offline, said plainly', () => {
     await banner.waitFor({ state: 'detached' });
     await page.waitForTimeout(300);
     expect(requests).toEqual([]);
-    expect(h.errorsOf(page)).toEqual([]);
+    // Code fetched ahead of use may fail to load while offline; it is fetched again on use.
+    expect(h.scriptErrorsOf(page)).toEqual([]);
   });
 });

@@ -31,6 +31,7 @@ describe('settingsFromEnvironment', () => {
       SELLER_WEBSITE_ID: '70',
       ORDER_COUNT: '1000',
       SEED: '42',
+      PUBLIC_ORIGIN: 'https://Orders.Example/',
     });
     expect(settings).toEqual({
       port: 9000,
@@ -40,6 +41,7 @@ describe('settingsFromEnvironment', () => {
       credentials: { token: 'secret', companyId: '7', websiteId: '70' },
       orderCount: 1000,
       seed: 42,
+      publicOrigin: 'https://orders.example',
     });
   });
 
@@ -50,6 +52,11 @@ describe('settingsFromEnvironment', () => {
     [{ ORDER_COUNT: '1.5' }, 'ORDER_COUNT'],
     [{ SELLER_WEBSITE_ID: 'shop' }, 'SELLER_WEBSITE_ID'],
     [{ SELLER_COMPANY_ID: '0' }, 'SELLER_COMPANY_ID'],
+    [{ PUBLIC_ORIGIN: 'orders.example' }, 'PUBLIC_ORIGIN'],
+    [{ PUBLIC_ORIGIN: 'ftp://orders.example' }, 'PUBLIC_ORIGIN'],
+    [{ PUBLIC_ORIGIN: 'https://orders.example/shop' }, 'PUBLIC_ORIGIN'],
+    [{ PUBLIC_ORIGIN: 'https://user:pw@orders.example' }, 'PUBLIC_ORIGIN'],
+    [{ PUBLIC_ORIGIN: 'https://orders.example/?x=1' }, 'PUBLIC_ORIGIN'],
   ])('refuses %o, naming %s', (env, key) => {
     expect(() => settingsFromEnvironment(env)).toThrow(SettingsError);
     expect(() => settingsFromEnvironment(env)).toThrow(key);

@@ -24,6 +24,63 @@ export const DEFAULT_DIST_DIR = path.join(PROJECT_ROOT, 'dist');
 export const DEFAULT_ORDER_COUNT = 300;
 export const DEFAULT_SEED = 20260101;
 
+/** Time limits and the cap on open connections of the service's HTTP server. */
+export interface ConnectionLimits {
+  /** The whole request, headers and body, must arrive within this time. */
+  readonly requestTimeoutMs: number;
+  readonly headersTimeoutMs: number;
+  /** A socket on which nothing moves for this long is closed. */
+  readonly idleTimeoutMs: number;
+  /** An idle keep-alive connection is closed after this long. */
+  readonly keepAliveTimeoutMs: number;
+  /** How often the request and header limits are checked. */
+  readonly checkIntervalMs: number;
+  readonly maxConnections: number;
+}
+
+/**
+ * A client that sends a byte now and then is cut off after at most 21 s; a seller's
+ * requests take milliseconds, so no honest request comes near these limits.
+ */
+export const DEFAULT_LIMITS: ConnectionLimits = Object.freeze({
+  requestTimeoutMs: 20_000,
+  headersTimeoutMs: 10_000,
+  idleTimeoutMs: 15_000,
+  keepAliveTimeoutMs: 5_000,
+  checkIntervalMs: 1_000,
+  maxConnections: 1_000,
+});
+
+/**
+ * Reads the public origin the picture addresses name ("https://orders.example"): http or
+ * https, a host, an optional port, nothing else. Returns it without a trailing slash.
+ */
+export function parsePublicOrigin(text: string): string {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new SettingsError(
+      `PUBLIC_ORIGIN must be an origin such as https://orders.example, got "${text}"`,
+    );
+  }
+  const plain =
+    (url.protocol === 'http:' || url.protocol === 'https:') &&
+    url.username === '' &&
+    url.password === '' &&
+    url.pathname === '/' &&
+    url.search === '' &&
+    url.hash === '' &&
+    !text.trim().endsWith('?') &&
+    !text.trim().endsWith('#');
+  if (!plain) {
+    throw new SettingsError(
+      `PUBLIC_ORIGIN must be an origin such as https://orders.example, got "${text}"`,
+    );
+  }
+  return url.origin;
+}
+
 /** Everything `npm start` can be told through the environment. */
 export interface Settings {
   readonly port: number;
@@ -33,6 +90,8 @@ export interface Settings {
   readonly credentials: SellerCredentials;
   readonly orderCount: number;
   readonly seed: number;
+  /** The origin picture addresses name; the listening address when absent. */
+  readonly publicOrigin: string | undefined;
 }
 
 export class SettingsError extends Error {
@@ -86,5 +145,9 @@ export function settingsFromEnvironment(env: NodeJS.ProcessEnv): Settings {
     credentials,
     orderCount: integerSetting(env, 'ORDER_COUNT', DEFAULT_ORDER_COUNT, 0, 2_000_000),
     seed: integerSetting(env, 'SEED', DEFAULT_SEED, 0, 2 ** 32 - 1),
+    publicOrigin:
+      env.PUBLIC_ORIGIN === undefined || env.PUBLIC_ORIGIN.trim() === ''
+        ? undefined
+        : parsePublicOrigin(env.PUBLIC_ORIGIN.trim()),
   };
 }

@@ -8,6 +8,7 @@ import {
   DETAIL,
   LIST,
   leaksInternals,
+  namesInternalField,
   SEND_EXPRESS,
   sellerHeaders,
   startTestService,
@@ -113,6 +114,8 @@ function expectCleanEnvelope(answer: Answer): void {
   expect(typeof answer.body.msg).toBe('string');
   expect(answer.body.msg.length).toBeGreaterThan(0);
   expect(leaksInternals(answer.text)).toBe(false);
+  // Whatever was wrong, the seller reads it in plain words, not as a key of the request.
+  expect(namesInternalField(answer.body.msg), answer.body.msg).toBe(false);
 }
 
 function expectRefused(answer: Answer): void {
@@ -297,6 +300,54 @@ describe('fuzzing', () => {
       { numRuns: RUNS, seed: SEED },
     );
     expect(databaseChecksum(service.db)).toBe(checksum);
+  });
+
+  it('API paths spelled with any escapes never answer without credentials', async () => {
+    const spelled = fc
+      .tuple(
+        fc.constantFrom(
+          `${LIST}?status=`,
+          DETAIL(safeOrderIds[0] ?? 1),
+          UPDATE_STATUS,
+          SEND_EXPRESS,
+        ),
+        fc.array(fc.boolean(), { minLength: 60, maxLength: 60 }),
+        fc.constantFrom('GET', 'POST', 'HEAD'),
+      )
+      .map(([path, escapes, method]) => {
+        // Escape any letters, digits and slashes of the path part, upper or lower hex.
+        const [pathname = '', query] = path.split('?');
+        const written = [...pathname]
+          .map((char, i) => {
+            if (i === 0 || !escapes[i % escapes.length] || !/[A-Za-z0-9/]/.test(char)) return char;
+            const hex = char.charCodeAt(0).toString(16);
+            return `%${escapes[(i + 1) % escapes.length] ? hex.toUpperCase() : hex}`;
+          })
+          .join('');
+        return { method, target: query === undefined ? written : `${written}?${query}` };
+      });
+    await fc.assert(
+      fc.asyncProperty(spelled, async ({ method, target }) => {
+        tried++;
+        const response = await fetch(service.url + target, {
+          method,
+          ...(method === 'POST'
+            ? {
+                body: '{"order_id": 1, "status": 2}',
+                headers: { 'content-type': 'application/json' },
+              }
+            : {}),
+        });
+        const text = await response.text();
+        expect(response.status).not.toBe(500);
+        expect(text).not.toContain('"data"');
+        if (text !== '' && response.headers.get('content-type')?.startsWith('application/json')) {
+          expect(JSON.parse(text).code).not.toBe(0);
+        }
+      }),
+      { numRuns: RUNS, seed: SEED },
+    );
+    expect(service.faults).toEqual([]);
   });
 
   it('leaves the shop whole and reports no fault', async ({ annotate }) => {

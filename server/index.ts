@@ -4,17 +4,21 @@ import path from 'node:path';
 import type Database from 'better-sqlite3';
 import { buildApp } from './app.ts';
 import {
+  type ConnectionLimits,
   DEFAULT_DIST_DIR,
   DEFAULT_HOST,
+  DEFAULT_LIMITS,
   DEFAULT_ORDER_COUNT,
   DEFAULT_PORT,
   DEFAULT_SEED,
   DEMO_CREDENTIALS,
+  parsePublicOrigin,
   type SellerCredentials,
 } from './config.ts';
 import { openDatabase } from './db/open.ts';
 import { clearShop, seedShop } from './seed/seed.ts';
 import { precompressBuild } from './web/precompress.ts';
+import { Site } from './web/site.ts';
 
 export { DEMO_CREDENTIALS } from './config.ts';
 
@@ -33,6 +37,13 @@ export interface ServiceOptions {
   readonly seed?: number;
   /** The moment seeding and "now" refer to; the real clock when absent. */
   readonly now?: () => Date;
+  /**
+   * The origin picture addresses name and the one Host beside the listening address that
+   * the service answers ("https://orders.example"); the listening address when absent.
+   */
+  readonly publicOrigin?: string;
+  /** Time limits and the connection cap; tests shorten them. */
+  readonly limits?: Partial<ConnectionLimits>;
   /** Receives unexpected faults; standard error when absent. */
   readonly reportFault?: (text: string) => void;
 }
@@ -40,6 +51,8 @@ export interface ServiceOptions {
 export interface RunningService {
   /** "http://host:port", without a trailing slash. */
   readonly url: string;
+  /** The origin picture addresses name, without a trailing slash. */
+  readonly publicOrigin: string;
   readonly db: Database.Database;
   close(): Promise<void>;
 }
@@ -92,6 +105,11 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   const distDir = options.distDir ?? DEFAULT_DIST_DIR;
   const reportFault = options.reportFault ?? ((text: string) => process.stderr.write(`${text}\n`));
 
+  const publicOrigin =
+    options.publicOrigin === undefined ? undefined : parsePublicOrigin(options.publicOrigin);
+  const limits = { ...DEFAULT_LIMITS, ...options.limits };
+  const site = new Site();
+
   const db = openDatabase(dataDir);
   const cleanUp = () => {
     if (db.open) db.close();
@@ -106,14 +124,16 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       reset: options.reset ?? false,
     });
     await precompressBuild(distDir);
-    const app = await buildApp({ db, credentials, distDir, clock, reportFault });
+    const app = await buildApp({ db, credentials, distDir, clock, site, limits, reportFault });
     await app.listen({ host: options.host ?? DEFAULT_HOST, port: options.port ?? DEFAULT_PORT });
     const address = app.server.address();
     if (address === null || typeof address === 'string') throw new Error('no TCP address');
+    site.bind(address, publicOrigin);
     const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
     let closed = false;
     return {
       url: `http://${host}:${address.port}`,
+      publicOrigin: site.origin,
       db,
       async close() {
         if (closed) return;

@@ -3,16 +3,17 @@ import { buildIsStale, buildModule } from './build.ts';
 import { PROJECT_ROOT, type Settings, SettingsError, settingsFromEnvironment } from './config.ts';
 import { startService } from './index.ts';
 
-/** The address a browser on this machine opens, with the seller's credentials. */
-export function launchUrl(serviceUrl: string, settings: Settings): string {
+/**
+ * The address that opens the module as the demo seller: the service's public origin (the
+ * listening address unless PUBLIC_ORIGIN names another) with the seller's credentials.
+ */
+export function launchUrl(publicOrigin: string, settings: Settings): string {
   const query = new URLSearchParams({
     token: settings.credentials.token,
     companyId: settings.credentials.companyId,
     websiteId: settings.credentials.websiteId,
   });
-  // A wildcard listen address is not something to open; loopback reaches it.
-  const url = serviceUrl.replace('//0.0.0.0:', '//127.0.0.1:').replace('//[::]:', '//127.0.0.1:');
-  return `${url}/?${query.toString()}`;
+  return `${publicOrigin}/?${query.toString()}`;
 }
 
 async function main(argv: readonly string[]): Promise<void> {
@@ -35,6 +36,7 @@ async function main(argv: readonly string[]): Promise<void> {
     credentials: settings.credentials,
     orderCount: settings.orderCount,
     seed: settings.seed,
+    ...(settings.publicOrigin === undefined ? {} : { publicOrigin: settings.publicOrigin }),
     reset: argv.includes('--reset'),
   });
   let stopping = false;
@@ -56,7 +58,7 @@ async function main(argv: readonly string[]): Promise<void> {
   process.on('SIGTERM', stop);
   // Printed only once the signal handlers are in place: whoever reads this line may stop
   // the service at once, and that must be a clean stop.
-  process.stdout.write(`Launch URL: ${launchUrl(service.url, settings)}\n`);
+  process.stdout.write(`Launch URL: ${launchUrl(service.publicOrigin, settings)}\n`);
 }
 
 main(process.argv.slice(2)).catch((error: unknown) => {

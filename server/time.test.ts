@@ -7,6 +7,8 @@ describe('parseCalendarDay', () => {
     ['2021-03-07', { year: 2021, month: 3, day: 7 }],
     ['2020-2-29', { year: 2020, month: 2, day: 29 }],
     ['2026-12-31', { year: 2026, month: 12, day: 31 }],
+    ['1900-1-1', { year: 1900, month: 1, day: 1 }],
+    ['2100-12-31', { year: 2100, month: 12, day: 31 }],
   ])('reads %s', (text, day) => {
     expect(parseCalendarDay(text)).toEqual(day);
   });
@@ -21,6 +23,8 @@ describe('parseCalendarDay', () => {
     '2021-3-7 ',
     '2021-003-7',
     '1899-12-31',
+    '2101-1-1',
+    '9999-12-31',
     '',
     '2021-3-7T00:00',
   ])('refuses "%s"', (text) => {

@@ -12,6 +12,10 @@ export function chinaTimeText(instant: Date): string {
   );
 }
 
+/** The days a filter may name: the date picker's range, and far from where text order breaks. */
+export const FIRST_YEAR = 1900;
+export const LAST_YEAR = 2100;
+
 export interface CalendarDay {
   readonly year: number;
   readonly month: number;
@@ -20,7 +24,8 @@ export interface CalendarDay {
 
 /**
  * Reads "Y-M-D" as the date picker writes it (no leading zeros, "2021-3-7"); leading zeros
- * are accepted too. Returns undefined for anything that is not a real calendar day.
+ * are accepted too. Returns undefined for anything that is not a real calendar day from
+ * 1900 to 2100.
  */
 export function parseCalendarDay(text: string): CalendarDay | undefined {
   const match = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(text);
@@ -30,7 +35,8 @@ export function parseCalendarDay(text: string): CalendarDay | undefined {
   const day = Number(match[3]);
   const probe = new Date(Date.UTC(year, month - 1, day));
   if (
-    year < 1900 ||
+    year < FIRST_YEAR ||
+    year > LAST_YEAR ||
     probe.getUTCFullYear() !== year ||
     probe.getUTCMonth() !== month - 1 ||
     probe.getUTCDate() !== day

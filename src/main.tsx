@@ -10,6 +10,9 @@ import { followDevicePixel } from './styles/devicePixel';
 import { followTallestPortrait } from './styles/heightStretch';
 import { whenIdleAfterPaint } from './utils/whenIdle';
 
+// WebKit on an iPhone shows a control's :active look only on a page that listens for touches.
+document.addEventListener('touchstart', () => {}, { passive: true });
+
 removeCredentialsFromAddressBar();
 // Before the first frame, so that the design height unit is right from the start.
 followTallestPortrait();

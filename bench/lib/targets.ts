@@ -21,3 +21,5 @@ export const SCROLL_MEMORY_GROWTH = 2;
 export const FIRST_OPEN_RATIO = 1.2;
 /** The service's 99th percentile over loopback. */
 export const SERVICE_P99_MS = 10;
+/** Lighthouse's accessibility score of every screen, 0 to 100. */
+export const ACCESSIBILITY_SCORE_TARGET = 95;

@@ -16,6 +16,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 import type { Page } from 'playwright-core';
+import { forward, readBody } from './forwardToService';
 
 export type Fault = 'hang' | 'halfBody' | 'status500' | 'cutAfterService';
 
@@ -47,15 +48,6 @@ const ERROR_PAGE =
 
 /** The body a fault cuts when the service is not asked: a well-formed success envelope. */
 const CANNED_SUCCESS = JSON.stringify({ code: 0, msg: 'success', data: '发货成功' });
-
-const DROPPED_REQUEST_HEADERS = new Set([
-  'host',
-  'origin',
-  'referer',
-  'connection',
-  'content-length',
-  'accept-encoding',
-]);
 
 export async function startFaultyServer(serviceUrl: string): Promise<FaultyServer> {
   let fault: { kind: Fault; picks: (request: SeenRequest) => boolean } | undefined;
@@ -168,8 +160,14 @@ export async function startFaultyServer(serviceUrl: string): Promise<FaultyServe
   };
 }
 
-/** Serves a config.js to `page` that points the module at `baseUrl`. Call before `goto`. */
+/**
+ * Serves a config.js to `page` that points the module at `baseUrl`. Call before `goto`.
+ * The page's content policy lets it talk only to the service that served it, so the page
+ * runs without that policy here: these tests are about the answers, not about the policy.
+ */
 export async function pointModuleAt(page: Page, baseUrl: string): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.setBypassCSP', { enabled: true });
   await page.route('**/config.js', (route) =>
     route.fulfill({
       status: 200,
@@ -187,35 +185,4 @@ function listen(server: Server, port: number): Promise<void> {
       resolve();
     });
   });
-}
-
-function readBody(request: IncomingMessage): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    request.on('data', (chunk: Buffer) => chunks.push(chunk));
-    request.on('end', () => resolve(Buffer.concat(chunks)));
-    request.on('error', reject);
-  });
-}
-
-async function forward(
-  serviceUrl: string,
-  request: IncomingMessage,
-  body: Buffer,
-): Promise<{ status: number; contentType: string; body: Buffer }> {
-  const headers: Record<string, string> = {};
-  for (const [name, value] of Object.entries(request.headers)) {
-    if (typeof value === 'string' && !DROPPED_REQUEST_HEADERS.has(name)) headers[name] = value;
-  }
-  const method = request.method ?? 'GET';
-  const upstream = await fetch(`${serviceUrl}${request.url ?? '/'}`, {
-    method,
-    headers,
-    body: method === 'GET' || method === 'HEAD' ? undefined : new Uint8Array(body),
-  });
-  return {
-    status: upstream.status,
-    contentType: upstream.headers.get('content-type') ?? 'application/json; charset=utf-8',
-    body: Buffer.from(await upstream.arrayBuffer()),
-  };
 }

@@ -6,6 +6,7 @@
  */
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
+import { forward, readBody } from './forwardToService';
 
 export interface ProxiedRequest {
   readonly method: string;
@@ -35,15 +36,6 @@ export interface ScriptedProxy {
   rewrite(picks: Picks, edit: (envelope: Envelope) => Envelope): void;
   close(): Promise<void>;
 }
-
-const DROPPED_REQUEST_HEADERS = new Set([
-  'host',
-  'origin',
-  'referer',
-  'connection',
-  'content-length',
-  'accept-encoding',
-]);
 
 export async function startScriptedProxy(serviceUrl: string): Promise<ScriptedProxy> {
   const seen: ProxiedRequest[] = [];
@@ -130,36 +122,5 @@ export async function startScriptedProxy(serviceUrl: string): Promise<ScriptedPr
       for (const socket of sockets) socket.destroy();
       await closed;
     },
-  };
-}
-
-function readBody(request: IncomingMessage): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    request.on('data', (chunk: Buffer) => chunks.push(chunk));
-    request.on('end', () => resolve(Buffer.concat(chunks)));
-    request.on('error', reject);
-  });
-}
-
-async function forward(
-  serviceUrl: string,
-  request: IncomingMessage,
-  body: Buffer,
-): Promise<{ status: number; contentType: string; body: Buffer }> {
-  const headers: Record<string, string> = {};
-  for (const [name, value] of Object.entries(request.headers)) {
-    if (typeof value === 'string' && !DROPPED_REQUEST_HEADERS.has(name)) headers[name] = value;
-  }
-  const method = request.method ?? 'GET';
-  const upstream = await fetch(`${serviceUrl}${request.url ?? '/'}`, {
-    method,
-    headers,
-    body: method === 'GET' || method === 'HEAD' ? undefined : new Uint8Array(body),
-  });
-  return {
-    status: upstream.status,
-    contentType: upstream.headers.get('content-type') ?? 'application/json; charset=utf-8',
-    body: Buffer.from(await upstream.arrayBuffer()),
   };
 }

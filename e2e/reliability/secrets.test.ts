@@ -154,7 +154,9 @@ describe('the token', () => {
     const address = pictures.address();
     const port = typeof address === 'object' && address ? address.port : 0;
     try {
-      const page = await h.newPage();
+      // The page's content policy keeps pictures of other hosts out altogether; without it,
+      // such a picture is still asked for without the page's address.
+      const page = await h.newPage({ bypassCSP: true });
       const list = await plantAnswers(page, 'GET', isListPath);
       const sample = listSample();
       const [order] = sample.data as Record<string, unknown>[];

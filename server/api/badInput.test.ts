@@ -10,6 +10,7 @@ import {
   type TestService,
   UPDATE_STATUS,
 } from '../test/serviceFixture.ts';
+import { FORBIDDEN_KEY_MESSAGE } from './jsonBody.ts';
 
 let service: TestService;
 let checksum: string;
@@ -44,11 +45,25 @@ describe('malformed bodies', () => {
     ['JSON null', 'null', json, 400, '请求体必须是JSON对象'],
     ['a JSON number', '42', json, 400, '请求体必须是JSON对象'],
     [
-      'prototype poisoning',
+      'a __proto__ key',
       '{"__proto__": {"order_id": 1}, "status": 2}',
       json,
       400,
-      '请求体不是有效的JSON',
+      FORBIDDEN_KEY_MESSAGE,
+    ],
+    [
+      'a constructor key',
+      '{"order_id": 1, "status": 2, "constructor": {"prototype": {"x": 1}}}',
+      json,
+      400,
+      FORBIDDEN_KEY_MESSAGE,
+    ],
+    [
+      'a __proto__ key deep in a list',
+      '{"order_id": 1, "express": [{"type": 2, "__proto__": {"type": 1}}]}',
+      json,
+      400,
+      FORBIDDEN_KEY_MESSAGE,
     ],
     [
       'form encoding',

@@ -1,10 +1,8 @@
-import { request as httpRequest } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   DETAIL,
   LIST,
   leaksInternals,
-  sellerHeaders,
   startTestService,
   type TestService,
 } from '../test/serviceFixture.ts';
@@ -157,34 +155,6 @@ describe('order detail', () => {
       const bytes = new Uint8Array(await response.arrayBuffer());
       expect([...bytes.subarray(1, 4)]).toEqual([0x50, 0x4e, 0x47]);
     }
-  });
-
-  it.each([
-    ['shop.example:8080', 'http://shop.example:8080/images/goods/'],
-    ['[::1]:8787', 'http://[::1]:8787/images/goods/'],
-    ['evil"><script>', '/images/goods/'],
-    ['a b', '/images/goods/'],
-  ])('with Host %s builds picture addresses starting %s', async (host, start) => {
-    const id = orderIds('website_id = 3001')[0] as number;
-    const text = await new Promise<string>((resolve, reject) => {
-      const request = httpRequest(
-        `${service.url}${DETAIL(id)}`,
-        { headers: { ...sellerHeaders(), host } },
-        (response) => {
-          let body = '';
-          response.on('data', (chunk: Buffer) => {
-            body += chunk.toString();
-          });
-          response.on('end', () => resolve(body));
-        },
-      );
-      request.on('error', reject);
-      request.end();
-    });
-    const detail = (JSON.parse(text) as { data: Detail }).data;
-    const url = (detail.goods[0] as { thumbnail: { url: string } }).thumbnail.url;
-    expect(url.startsWith(start)).toBe(true);
-    expect(url).toMatch(/\/images\/goods\/\d+\.png$/);
   });
 
   it.each([

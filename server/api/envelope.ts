@@ -45,3 +45,5 @@ export class ServiceRefusal extends Error {
 export const badRequest = (msg: string) => new ServiceRefusal(ErrorCode.badRequest, msg);
 export const notFound = (msg: string) => new ServiceRefusal(ErrorCode.notFound, msg);
 export const conflict = (msg: string) => new ServiceRefusal(ErrorCode.conflict, msg);
+export const methodNotAllowed = () =>
+  new ServiceRefusal(ErrorCode.methodNotAllowed, '不支持的请求方法');

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   LIST,
   leaksInternals,
+  namesInternalField,
   startTestService,
   type TestService,
 } from '../test/serviceFixture.ts';
@@ -332,30 +333,46 @@ describe('paging', () => {
 
 describe('refused list queries', () => {
   it.each([
-    ['page=0', 'page'],
-    ['page=-1', 'page'],
-    ['page=abc', 'page'],
-    ['page=1.5', 'page'],
-    ['page=99999999999999999999', 'page'],
-    ['page_size=0', 'page_size'],
-    ['page_size=-10', 'page_size'],
-    ['page_size=101', 'page_size'],
-    ['page_size=1000000000', 'page_size'],
-    ['page=1&page=2', 'page'],
-    ['status=SHIPPED', 'status'],
-    ['order_type=x', 'order_type'],
+    ['page=0', '页码'],
+    ['page=-1', '页码'],
+    ['page=abc', '页码'],
+    ['page=1.5', '页码'],
+    ['page=99999999999999999999', '页码'],
+    ['page_size=0', '每页条数'],
+    ['page_size=-10', '每页条数'],
+    ['page_size=101', '每页条数'],
+    ['page_size=1000000000', '每页条数'],
+    ['page=1&page=2', '页码'],
+    ['status=SHIPPED', '订单状态'],
+    ['order_type=x', '订单类型'],
     ['started_at=2026-2-30', '开始日期'],
     ['end_at=2026%2F3%2F1', '结束日期'],
     ['started_at=yesterday', '开始日期'],
-    ['mold=1%2Cx', 'mold'],
-    ['mold=0', 'mold'],
-    [`address_name=${'长'.repeat(51)}`, 'address_name'],
-  ])('%s is refused with a message naming %s', async (query, named) => {
+    ['end_at=9999-12-31', '结束日期'],
+    ['end_at=9999-12-30', '结束日期'],
+    ['started_at=2101-1-1', '开始日期'],
+    ['end_at=1899-12-31', '结束日期'],
+    ['started_at=0000-01-01', '开始日期'],
+    ['end_at=12026-1-1', '结束日期'],
+    ['mold=1%2Cx', '商品类型'],
+    ['mold=0', '商品类型'],
+    [`address_name=${'长'.repeat(51)}`, '收货人姓名'],
+    [`address_mobile=${'1'.repeat(51)}`, '收货人手机号'],
+    [`order_no=${'1'.repeat(51)}`, '订单号'],
+  ])('%s is refused with a message naming %s, in plain words', async (query, named) => {
     const answer = await service.get(`${LIST}?${query}`);
     expect(answer.status).toBe(200);
     expect(answer.body.code).toBe(400);
     expect(answer.body.msg).toContain(named);
+    expect(namesInternalField(answer.body.msg)).toBe(false);
     expect(answer.body.data).toBeUndefined();
     expect(leaksInternals(answer.text)).toBe(false);
+  });
+
+  it.each([
+    ['started_at=1900-1-1', 'the first day of the range'],
+    ['end_at=2100-12-31', 'the last day of the range'],
+  ])('%s is accepted (%s)', async (query) => {
+    expect((await service.get(`${LIST}?${query}`)).body.code).toBe(0);
   });
 });

@@ -6,30 +6,57 @@ import { detailOrderRecord, listOrderRecord } from '../orders/records.ts';
 import { type ShipmentLine, shipGoods } from '../orders/shipment.ts';
 import { changeStatus } from '../orders/statusChange.ts';
 import { sellerOf } from './auth.ts';
-import { notFound, success } from './envelope.ts';
+import { methodNotAllowed, notFound, success } from './envelope.ts';
 import { listCriteriaFromQuery } from './listCriteria.ts';
-import { requestOrigin } from './origin.ts';
 import { bodyId, bodyInteger, bodyObject, pathId } from './params.ts';
 import { shipmentLinesFromBody } from './shipmentBody.ts';
 
+/** The endpoints under the API prefix ("/api"). */
 export const API_PATHS = {
-  list: '/api/shop/website/order',
-  detail: '/api/shop/website/order/:id',
-  updateStatus: '/api/shop/website/order/updateStatus',
-  sendOrderExpress: '/api/shop/website/express/sendOrderExpress',
+  list: '/shop/website/order',
+  detail: '/shop/website/order/:id',
+  updateStatus: '/shop/website/order/updateStatus',
+  sendOrderExpress: '/shop/website/express/sendOrderExpress',
 } as const;
 
-/** The four order endpoints. `clock` lets tests pin "now". */
+const ANY_METHOD = ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'PATCH', 'OPTIONS'] as const;
+
+/** The methods each endpoint answers; any other is refused as a wrong method. */
+const METHODS_OF: Record<string, readonly string[]> = {
+  [API_PATHS.list]: ['GET', 'HEAD'],
+  [API_PATHS.detail]: ['GET', 'HEAD'],
+  [API_PATHS.updateStatus]: ['POST'],
+  [API_PATHS.sendOrderExpress]: ['POST'],
+};
+
+/**
+ * The four order endpoints. `clock` lets tests pin "now"; `pictureOrigin` is the origin
+ * the picture addresses of the records name.
+ */
 export function registerOrderRoutes(
   app: FastifyInstance,
   db: Database.Database,
   clock: () => Date,
+  pictureOrigin: () => string,
 ): void {
+  // A static path wins over the detail's ":id", so "GET …/order/updateStatus" is a wrong
+  // method and not an order id.
+  for (const [url, allowed] of Object.entries(METHODS_OF)) {
+    app.route({
+      method: ANY_METHOD.filter((method) => !allowed.includes(method)),
+      url,
+      exposeHeadRoute: false,
+      handler: async () => {
+        throw methodNotAllowed();
+      },
+    });
+  }
+
   app.get(API_PATHS.list, async (request) => {
     const seller = sellerOf(request);
     const criteria = listCriteriaFromQuery(request.query, seller.websiteId);
     const result = listOrders(db, criteria);
-    const context = { origin: requestOrigin(request), now: clock() };
+    const context = { origin: pictureOrigin(), now: clock() };
     return success({
       data: result.orders.map((order) =>
         listOrderRecord(
@@ -52,7 +79,7 @@ export function registerOrderRoutes(
     if (!found) throw notFound('订单不存在');
     return success(
       detailOrderRecord(found.order, found.lines, found.buyer, {
-        origin: requestOrigin(request),
+        origin: pictureOrigin(),
         now: clock(),
       }),
     );
@@ -61,8 +88,8 @@ export function registerOrderRoutes(
   app.post(API_PATHS.updateStatus, async (request) => {
     const seller = sellerOf(request);
     const body = bodyObject(request.body);
-    const orderId = bodyId(body.order_id, 'order_id');
-    const code = bodyInteger(body.status, 'status');
+    const orderId = bodyId(body.order_id, '订单ID');
+    const code = bodyInteger(body.status, '订单状态');
     changeStatus(db, seller.websiteId, orderId, code, clock());
     return success('更改成功', '更改成功');
   });
@@ -70,7 +97,7 @@ export function registerOrderRoutes(
   app.post(API_PATHS.sendOrderExpress, async (request) => {
     const seller = sellerOf(request);
     const body = bodyObject(request.body);
-    const orderId = bodyId(body.order_id, 'order_id');
+    const orderId = bodyId(body.order_id, '订单ID');
     const lines: ShipmentLine[] = shipmentLinesFromBody(body.express);
     shipGoods(db, seller.websiteId, orderId, lines, clock());
     return success('发货成功', '发货成功');

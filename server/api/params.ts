@@ -37,26 +37,30 @@ export function bodyText(value: unknown, label: string, maxLength: number): stri
   return value;
 }
 
-/** A query value: missing is undefined; a key given twice is refused rather than guessed. */
-export function queryText(query: unknown, key: string): string | undefined {
+/**
+ * A query value: missing is undefined; a key given twice is refused rather than guessed.
+ * `label` is what the seller calls the value, for the message.
+ */
+export function queryText(query: unknown, key: string, label: string): string | undefined {
   if (typeof query !== 'object' || query === null) return undefined;
+  if (!Object.hasOwn(query, key)) return undefined;
   const value = (query as Record<string, unknown>)[key];
   if (value === undefined) return undefined;
-  if (typeof value !== 'string') throw badRequest(`参数${key}只能出现一次`);
+  if (typeof value !== 'string') throw badRequest(`${label}只能填写一个`);
   return value;
 }
 
-/** A decimal integer from a query value, within bounds. */
+/** A decimal integer from a query value, within bounds; `rule` completes the message. */
 export function queryInteger(
   text: string,
-  key: string,
+  label: string,
   min: number,
   max: number,
   rule: string,
 ): number {
-  if (!/^-?\d{1,16}$/.test(text.trim())) throw badRequest(`参数${key}${rule}`);
+  if (!/^-?\d{1,16}$/.test(text.trim())) throw badRequest(`${label}${rule}`);
   const value = Number(text.trim());
-  if (value < min || value > max) throw badRequest(`参数${key}${rule}`);
+  if (value < min || value > max) throw badRequest(`${label}${rule}`);
   return value;
 }
 

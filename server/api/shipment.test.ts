@@ -1,7 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { databaseChecksum } from '../db/checksum.ts';
 import { findInvariantViolations } from '../orders/invariants.ts';
-import { SEND_EXPRESS, startTestService, type TestService } from '../test/serviceFixture.ts';
+import {
+  namesInternalField,
+  SEND_EXPRESS,
+  startTestService,
+  type TestService,
+} from '../test/serviceFixture.ts';
 
 let service: TestService;
 
@@ -97,6 +102,25 @@ describe('shipping', () => {
     expect(statusOf(orderId)).toBe('WAIT_SELLER_SEND_GOODS');
   });
 
+  it('keeps names of other scripts and inner spaces, without the blanks around them', async () => {
+    const { orderId, open } = orderToShip(1);
+    const [line] = open as [Line];
+    const answer = await service.post(SEND_EXPRESS, {
+      order_id: orderId,
+      express: [
+        {
+          ...courier(line.id, `  ${'7'.repeat(64)}\u3000`),
+          express_name: ' 𠮷野 Express　',
+        },
+      ],
+    });
+    expect(answer.body.code, answer.body.msg).toBe(0);
+    expect(linesOf(orderId).find((l) => l.id === line.id)).toMatchObject({
+      express_name: '𠮷野 Express',
+      express_no: '7'.repeat(64),
+    });
+  });
+
   it('the last lines: the order moves to "WAIT_BUYER_CONFIRM_GOODS"', async () => {
     const { orderId, open } = orderToShip(1);
     const answer = await service.post(SEND_EXPRESS, {
@@ -151,6 +175,26 @@ describe('shipping', () => {
     expect(new Set(linesOf(orderId).map((line) => line.shipment_id)).size).toBe(2);
   });
 });
+
+const INVISIBLE_NAME = '物流公司不能含有不可见字符或控制字符';
+const INVISIBLE_NUMBER = '快递单号不能含有不可见字符或控制字符';
+
+/** Text that would be stored broken or show as something else than what is kept. */
+const hiddenTexts: [string, 'express_name' | 'express_no', string, string][] = [
+  ['a lone high surrogate', 'express_no', 'SF123\ud800', INVISIBLE_NUMBER],
+  ['a lone low surrogate', 'express_name', '\udc00顺丰', INVISIBLE_NAME],
+  ['a zero-width space', 'express_no', 'SF12\u200b34', INVISIBLE_NUMBER],
+  ['a zero-width joiner', 'express_name', '顺\u200d丰', INVISIBLE_NAME],
+  ['a byte order mark inside', 'express_no', 'SF\ufeff1234', INVISIBLE_NUMBER],
+  ['a right-to-left override', 'express_name', '顺丰\u202e速运', INVISIBLE_NAME],
+  ['a right-to-left mark', 'express_no', 'SF\u200f1234', INVISIBLE_NUMBER],
+  ['a direction isolate', 'express_name', '\u2067顺丰\u2069', INVISIBLE_NAME],
+  ['a soft hyphen', 'express_no', 'SF\u00ad1234', INVISIBLE_NUMBER],
+  ['a Hangul filler', 'express_name', '顺丰\u3164', INVISIBLE_NAME],
+  ['only zero-width characters', 'express_name', '\u200b\u200c\u200d', '请输入物流公司'],
+  ['only blanks and invisible characters', 'express_no', ' \u3000\u200b\ufeff\t', '请输入快递单号'],
+  ['only a Hangul filler', 'express_name', '\u3164', '请输入物流公司'],
+];
 
 describe('refused shipments write nothing', () => {
   const refusals: [string, () => unknown, number, string | RegExp][] = [
@@ -252,7 +296,7 @@ describe('refused shipments write nothing', () => {
         return { order_id: orderId, express: [{ ...courier((open[0] as Line).id), type: 3 }] };
       },
       400,
-      /^type必须是1/,
+      '发货方式无效，应为物流发货或无需物流',
     ],
     [
       'an unpaid order',
@@ -285,13 +329,13 @@ describe('refused shipments write nothing', () => {
       'express as an object',
       () => ({ order_id: orderToShip(1).orderId, express: {} }),
       400,
-      'express必须是列表',
+      '发货商品必须是列表',
     ],
     [
       'a line that is not an object',
       () => ({ order_id: orderToShip(1).orderId, express: [5] }),
       400,
-      'express的每一项必须是JSON对象',
+      '每件发货商品必须是JSON对象',
     ],
     [
       'a line id as text',
@@ -303,7 +347,7 @@ describe('refused shipments write nothing', () => {
         };
       },
       400,
-      'order_goods_id必须是正整数',
+      '商品ID必须是正整数',
     ],
     [
       'a tracking number with a line break',
@@ -312,7 +356,7 @@ describe('refused shipments write nothing', () => {
         return { order_id: orderId, express: [courier((open[0] as Line).id, 'SF123\nSF456')] };
       },
       400,
-      'express_no含有无效字符',
+      INVISIBLE_NUMBER,
     ],
     [
       'a tracking number of 65 characters',
@@ -321,8 +365,23 @@ describe('refused shipments write nothing', () => {
         return { order_id: orderId, express: [courier((open[0] as Line).id, 'X'.repeat(65))] };
       },
       400,
-      'express_no不能超过64个字符',
+      '快递单号不能超过64个字符',
     ],
+    ...hiddenTexts.map(
+      ([name, field, text, msg]) =>
+        [
+          `a ${field === 'express_name' ? 'courier name' : 'tracking number'} of ${name}`,
+          () => {
+            const { orderId, open } = orderToShip(1);
+            return {
+              order_id: orderId,
+              express: [{ ...courier((open[0] as Line).id), [field]: text }],
+            };
+          },
+          400,
+          msg,
+        ] as (typeof refusals)[number],
+    ),
   ];
 
   it.each(refusals)('%s', async (_name, build, code, msg) => {
@@ -333,6 +392,7 @@ describe('refused shipments write nothing', () => {
     expect(answer.body.code).toBe(code);
     if (typeof msg === 'string') expect(answer.body.msg).toBe(msg);
     else expect(answer.body.msg).toMatch(msg);
+    expect(namesInternalField(answer.body.msg)).toBe(false);
     expect(answer.body.data).toBeUndefined();
     expect(databaseChecksum(service.db)).toBe(before);
   });

@@ -1,24 +1,25 @@
 import type { ShipmentLine } from '../orders/shipment.ts';
 import { badRequest } from './envelope.ts';
 import { bodyId, bodyInteger, bodyText } from './params.ts';
+import { hasHiddenCharacter, isBlankOrInvisible } from './visibleText.ts';
 
 export const MAX_SHIPMENT_LINES = 100;
 const MAX_EXPRESS_TEXT = 64;
 
-/** Tab, newline, NUL and the like have no place in a courier name or tracking number. */
-function hasControlCharacter(text: string): boolean {
-  for (let i = 0; i < text.length; i++) {
-    const code = text.charCodeAt(i);
-    if (code < 0x20 || code === 0x7f) return true;
-  }
-  return false;
-}
-
+/**
+ * A courier name or tracking number as it is kept: without the blanks around it. Text
+ * that shows nothing counts as missing; text with characters that hide or reorder what
+ * it shows is refused, since the seller could not see what the buyer will be shown.
+ */
 function courierText(value: unknown, label: string, missing: string): string {
-  const text = bodyText(value, label, MAX_EXPRESS_TEXT);
-  if (text.trim() === '') throw badRequest(missing);
-  if (hasControlCharacter(text)) throw badRequest(`${label}含有无效字符`);
-  return text;
+  const text = bodyText(value, label, Number.POSITIVE_INFINITY);
+  if (isBlankOrInvisible(text)) throw badRequest(missing);
+  const kept = text.trim();
+  if (hasHiddenCharacter(kept)) throw badRequest(`${label}不能含有不可见字符或控制字符`);
+  if (kept.length > MAX_EXPRESS_TEXT) {
+    throw badRequest(`${label}不能超过${MAX_EXPRESS_TEXT}个字符`);
+  }
+  return kept;
 }
 
 /**
@@ -26,8 +27,8 @@ function courierText(value: unknown, label: string, missing: string): string {
  * (courier: name and tracking number required) or 2 (no logistics).
  */
 export function shipmentLinesFromBody(express: unknown): ShipmentLine[] {
-  if (express === undefined || express === null) throw badRequest('缺少express');
-  if (!Array.isArray(express)) throw badRequest('express必须是列表');
+  if (express === undefined || express === null) throw badRequest('请选择发货商品');
+  if (!Array.isArray(express)) throw badRequest('发货商品必须是列表');
   if (express.length === 0) throw badRequest('请选择发货商品');
   if (express.length > MAX_SHIPMENT_LINES) {
     throw badRequest(`一次最多发货${MAX_SHIPMENT_LINES}个商品`);
@@ -35,25 +36,25 @@ export function shipmentLinesFromBody(express: unknown): ShipmentLine[] {
   const seen = new Set<number>();
   return express.map((entry: unknown): ShipmentLine => {
     if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) {
-      throw badRequest('express的每一项必须是JSON对象');
+      throw badRequest('每件发货商品必须是JSON对象');
     }
     const line = entry as Record<string, unknown>;
-    const orderGoodsId = bodyId(line.order_goods_id, 'order_goods_id');
+    const orderGoodsId = bodyId(line.order_goods_id, '商品ID');
     if (seen.has(orderGoodsId)) throw badRequest(`商品${orderGoodsId}在请求中重复出现`);
     seen.add(orderGoodsId);
-    bodyText(line.express_type, 'express_type', MAX_EXPRESS_TEXT);
-    const type = bodyInteger(line.type, 'type');
+    bodyText(line.express_type, '物流类型', MAX_EXPRESS_TEXT);
+    const type = bodyInteger(line.type, '发货方式');
     if (type === 2) {
-      bodyText(line.express_name, 'express_name', MAX_EXPRESS_TEXT);
-      bodyText(line.express_no, 'express_no', MAX_EXPRESS_TEXT);
+      bodyText(line.express_name, '物流公司', MAX_EXPRESS_TEXT);
+      bodyText(line.express_no, '快递单号', MAX_EXPRESS_TEXT);
       return { orderGoodsId, type, expressName: '', expressNo: '' };
     }
-    if (type !== 1) throw badRequest('type必须是1（物流发货）或2（无需物流）');
+    if (type !== 1) throw badRequest('发货方式无效，应为物流发货或无需物流');
     return {
       orderGoodsId,
       type,
-      expressName: courierText(line.express_name, 'express_name', '请输入物流公司'),
-      expressNo: courierText(line.express_no, 'express_no', '请输入快递单号'),
+      expressName: courierText(line.express_name, '物流公司', '请输入物流公司'),
+      expressNo: courierText(line.express_no, '快递单号', '请输入快递单号'),
     };
   });
 }

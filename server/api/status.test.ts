@@ -119,23 +119,23 @@ describe('refused status moves', () => {
       'the id as text',
       () => ({ order_id: String(untouchedOrder('WAIT_BUYER_PAY')), status: 2 }),
       400,
-      'order_id必须是正整数',
+      '订单ID必须是正整数',
     ],
     [
       'the status as text',
       () => ({ order_id: untouchedOrder('WAIT_BUYER_PAY'), status: '2' }),
       400,
-      'status必须是整数',
+      '订单状态必须是整数',
     ],
     [
       'the status as a real number',
       () => ({ order_id: untouchedOrder('WAIT_BUYER_PAY'), status: 2.5 }),
       400,
-      'status必须是整数',
+      '订单状态必须是整数',
     ],
-    ['no status', () => ({ order_id: untouchedOrder('WAIT_BUYER_PAY') }), 400, '缺少status'],
-    ['no order id', () => ({ status: 2 }), 400, '缺少order_id'],
-    ['a negative id', () => ({ order_id: -100001, status: 2 }), 400, 'order_id必须是正整数'],
+    ['no status', () => ({ order_id: untouchedOrder('WAIT_BUYER_PAY') }), 400, '缺少订单状态'],
+    ['no order id', () => ({ status: 2 }), 400, '缺少订单ID'],
+    ['a negative id', () => ({ order_id: -100001, status: 2 }), 400, '订单ID必须是正整数'],
   ])('with %s is refused and writes nothing', async (_name, body, code, msg) => {
     const payload = body();
     const before = databaseChecksum(service.db);

@@ -1,4 +1,4 @@
-import { encodePng } from './png.ts';
+import { encodePng, encodePngOffThread } from './png.ts';
 
 type Rgb = readonly [number, number, number];
 
@@ -48,25 +48,54 @@ function mix(id: number): number {
   return (h ^ (h >>> 16)) >>> 0;
 }
 
-/**
- * Draws the picture of one goods item: a pale square with one coloured shape and a
- * thin frame, `size` pixels wide. The service serves these instead of product photos.
- */
-export function drawGoodsPicture(goodsId: number, size: number): Buffer {
+/** Paints rows of one goods item's picture into an RGB buffer, a band at a time. */
+function painterFor(goodsId: number, size: number) {
   const h = mix(goodsId);
   const background = BACKGROUNDS[h % BACKGROUNDS.length] as Rgb;
   const ink = INKS[(h >>> 8) % INKS.length] as Rgb;
   const shape = SHAPES[(h >>> 16) % SHAPES.length] as Shape;
   const frame = Math.max(1, Math.round(size / 60));
   const pixels = new Uint8Array(size * size * 3);
-  for (let py = 0; py < size; py++) {
-    for (let px = 0; px < size; px++) {
-      const x = (px + 0.5) / size - 0.5;
-      const y = (py + 0.5) / size - 0.5;
-      const onFrame = px < frame || py < frame || px >= size - frame || py >= size - frame;
-      const colour = onFrame || shape(x, y) ? ink : background;
-      pixels.set(colour, (py * size + px) * 3);
+  const paint = (fromRow: number, toRow: number) => {
+    for (let py = fromRow; py < toRow; py++) {
+      for (let px = 0; px < size; px++) {
+        const x = (px + 0.5) / size - 0.5;
+        const y = (py + 0.5) / size - 0.5;
+        const onFrame = px < frame || py < frame || px >= size - frame || py >= size - frame;
+        const colour = onFrame || shape(x, y) ? ink : background;
+        // Byte by byte: a typed-array copy per pixel costs several times the drawing itself.
+        const at = (py * size + px) * 3;
+        pixels[at] = colour[0];
+        pixels[at + 1] = colour[1];
+        pixels[at + 2] = colour[2];
+      }
     }
+  };
+  return { pixels, paint };
+}
+
+/**
+ * Draws the picture of one goods item: a pale square with one coloured shape and a
+ * thin frame, `size` pixels wide. The service serves these instead of product photos.
+ */
+export function drawGoodsPicture(goodsId: number, size: number): Buffer {
+  const painter = painterFor(goodsId, size);
+  painter.paint(0, size);
+  return encodePng(size, size, painter.pixels);
+}
+
+const ROWS_PER_SLICE = 32;
+
+/**
+ * The same picture, drawn without holding the event loop: rows are painted a band at a
+ * time with a turn of the loop between bands, and compressed on the thread pool, so
+ * requests that arrive meanwhile are answered between the slices.
+ */
+export async function drawGoodsPictureInSlices(goodsId: number, size: number): Promise<Buffer> {
+  const painter = painterFor(goodsId, size);
+  for (let row = 0; row < size; row += ROWS_PER_SLICE) {
+    painter.paint(row, Math.min(size, row + ROWS_PER_SLICE));
+    await new Promise((resolve) => setImmediate(resolve));
   }
-  return encodePng(size, size, pixels);
+  return encodePngOffThread(size, size, painter.pixels);
 }

@@ -1,6 +1,6 @@
 import { inflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { drawGoodsPicture } from './goodsPicture.ts';
+import { drawGoodsPicture, drawGoodsPictureInSlices } from './goodsPicture.ts';
 import { crc32, encodePng } from './png.ts';
 
 interface Chunk {
@@ -77,6 +77,14 @@ describe('goods pictures', () => {
     const first = drawGoodsPicture(1001, 64);
     expect(decode(first)).toMatchObject({ width: 64, height: 64 });
     expect(drawGoodsPicture(1001, 64).equals(first)).toBe(true);
+  });
+
+  it('drawn in slices are the same bytes as drawn at once', async () => {
+    for (const size of [33, 160]) {
+      expect(
+        (await drawGoodsPictureInSlices(1007, size)).equals(drawGoodsPicture(1007, size)),
+      ).toBe(true);
+    }
   });
 
   it('differ between goods', () => {

@@ -1,4 +1,7 @@
-import { deflateSync } from 'node:zlib';
+import { promisify } from 'node:util';
+import { deflate, deflateSync } from 'node:zlib';
+
+const deflateOffThread = promisify(deflate);
 
 const CRC_TABLE = (() => {
   const table = new Uint32Array(256);
@@ -28,11 +31,8 @@ function chunk(type: string, data: Uint8Array): Buffer {
 
 const SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
-/**
- * Encodes 8-bit RGB pixels (`width * height * 3` bytes, rows top to bottom) as a PNG.
- * Every row uses filter 0; deflate does well enough on the flat drawings served here.
- */
-export function encodePng(width: number, height: number, rgb: Uint8Array): Buffer {
+/** The header and the filtered scanlines of an RGB image (every row uses filter 0). */
+function prepare(width: number, height: number, rgb: Uint8Array): { header: Buffer; raw: Buffer } {
   if (!Number.isInteger(width) || !Number.isInteger(height) || width < 1 || height < 1) {
     throw new RangeError('image size must be positive integers');
   }
@@ -48,10 +48,33 @@ export function encodePng(width: number, height: number, rgb: Uint8Array): Buffe
     raw[y * (stride + 1)] = 0;
     raw.set(rgb.subarray(y * stride, (y + 1) * stride), y * (stride + 1) + 1);
   }
+  return { header, raw };
+}
+
+function assemble(header: Buffer, compressed: Uint8Array): Buffer {
   return Buffer.concat([
     SIGNATURE,
     chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw, { level: 9 })),
+    chunk('IDAT', compressed),
     chunk('IEND', new Uint8Array(0)),
   ]);
+}
+
+/**
+ * Encodes 8-bit RGB pixels (`width * height * 3` bytes, rows top to bottom) as a PNG.
+ * Deflate does well enough on the flat drawings served here.
+ */
+export function encodePng(width: number, height: number, rgb: Uint8Array): Buffer {
+  const { header, raw } = prepare(width, height, rgb);
+  return assemble(header, deflateSync(raw, { level: 9 }));
+}
+
+/** The same PNG, compressed on the thread pool instead of the calling thread. */
+export async function encodePngOffThread(
+  width: number,
+  height: number,
+  rgb: Uint8Array,
+): Promise<Buffer> {
+  const { header, raw } = prepare(width, height, rgb);
+  return assemble(header, await deflateOffThread(raw, { level: 9 }));
 }

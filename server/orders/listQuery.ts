@@ -59,13 +59,22 @@ interface Where {
   readonly params: unknown[];
   /** True when only website, status and type filter, so the counts table knows the total. */
   readonly countable: boolean;
+  /**
+   * The consignee index that answers a name or phone search from the index alone. The
+   * planner is told to use it: with sampled statistics it would otherwise, for some names,
+   * walk a whole status newest first and look at every order of it.
+   */
+  readonly searchIndex?: string;
 }
+
+const SEARCH_INDEXES = { address_name: 'orders_by_name', address_mobile: 'orders_by_mobile' };
 
 /** Builds the WHERE clause from fixed fragments; every value travels as a bound parameter. */
 function whereClause(db: Database.Database, criteria: ListCriteria): Where {
   const conditions = ['website_id = ?'];
   const params: unknown[] = [criteria.websiteId];
   let countable = true;
+  let searchIndex: string | undefined;
   const add = (condition: string, ...values: unknown[]) => {
     conditions.push(condition);
     params.push(...values);
@@ -83,22 +92,29 @@ function whereClause(db: Database.Database, criteria: ListCriteria): Where {
     ['address_mobile', criteria.addressMobile],
     ['order_no', criteria.orderNo],
   ] as const) {
-    if (prefix !== undefined)
-      narrow(`${column} >= ? AND ${column} < ?`, prefix, prefixBound(prefix));
+    if (prefix === undefined) continue;
+    narrow(`${column} >= ? AND ${column} < ?`, prefix, prefixBound(prefix));
+    if (searchIndex === undefined && column !== 'order_no') searchIndex = SEARCH_INDEXES[column];
   }
   // "1,2" names every kind the shop has; then the kind test could only cost time.
   if (criteria.moldBits !== undefined) {
     const inShop = moldsInShop(db);
     if ((criteria.moldBits & inShop) !== inShop) narrow('(molds & ?) != 0', criteria.moldBits);
   }
-  return { sql: conditions.join(' AND '), params, countable };
+  return {
+    sql: conditions.join(' AND '),
+    params,
+    countable,
+    ...(searchIndex === undefined ? {} : { searchIndex }),
+  };
 }
 
 function countOrders(db: Database.Database, where: Where): number {
   if (!where.countable) {
-    const row = prepared(db, `SELECT COUNT(*) AS total FROM orders WHERE ${where.sql}`).get(
-      ...where.params,
-    ) as { total: number };
+    const row = prepared(
+      db,
+      `SELECT COUNT(*) AS total FROM ${source(where)} WHERE ${where.sql}`,
+    ).get(...where.params) as { total: number };
     return row.total;
   }
   // Same conditions on the counts table, whose columns carry the same names.
@@ -109,16 +125,34 @@ function countOrders(db: Database.Database, where: Where): number {
   return row.total;
 }
 
+function source(where: Where): string {
+  return where.searchIndex === undefined ? 'orders' : `orders INDEXED BY ${where.searchIndex}`;
+}
+
+const NEWEST_FIRST = 'ORDER BY created_at DESC, id DESC';
+
+/**
+ * The page's orders. A consignee search picks and sorts the page's ids in its index
+ * (which holds every filter column, the creation time and the id), then reads only those
+ * orders, instead of reading every matching order to sort them.
+ */
+function pageQuery(where: Where): string {
+  if (where.searchIndex === undefined) {
+    return `SELECT * FROM orders WHERE ${where.sql} ${NEWEST_FIRST} LIMIT ? OFFSET ?`;
+  }
+  return (
+    `SELECT * FROM orders WHERE id IN (SELECT id FROM ${source(where)} WHERE ${where.sql} ` +
+    `${NEWEST_FIRST} LIMIT ? OFFSET ?) ${NEWEST_FIRST}`
+  );
+}
+
 /** One page of orders, newest first, with the total over all pages. */
 export function listOrders(db: Database.Database, criteria: ListCriteria): ListResult {
   const where = whereClause(db, criteria);
   // One read transaction, so that the page, its lines and the total describe one moment.
   return db.transaction((): ListResult => {
     const total = countOrders(db, where);
-    const orders = prepared(
-      db,
-      `SELECT * FROM orders WHERE ${where.sql} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
-    ).all(
+    const orders = prepared(db, pageQuery(where)).all(
       ...where.params,
       criteria.pageSize,
       (criteria.page - 1) * criteria.pageSize,

@@ -3,8 +3,8 @@ import type { BuyerRow, GoodsLineRow, OrderRow } from './rows.ts';
 
 /**
  * Builds the JSON records the module reads. Picture addresses are made absolute with the
- * origin the request came to (empty origin keeps them root-relative), so that they load
- * from the module's page wherever the service's base URL points.
+ * service's public origin, so that they load from the module's page wherever the
+ * service's base URL points.
  */
 export interface RecordContext {
   readonly origin: string;

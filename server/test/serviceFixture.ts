@@ -96,6 +96,33 @@ export function leaksInternals(text: string): boolean {
   );
 }
 
+/** Keys of the service's queries and bodies, which a message to the seller never names. */
+const INTERNAL_FIELDS = [
+  'page',
+  'page_size',
+  'status',
+  'order_type',
+  'started_at',
+  'end_at',
+  'address_name',
+  'address_mobile',
+  'order_no',
+  'mold',
+  'order_id',
+  'express',
+  'express_name',
+  'express_no',
+  'express_type',
+  'type',
+  'order_goods_id',
+];
+const INTERNAL_FIELD = new RegExp(`(?<![A-Za-z_])(?:${INTERNAL_FIELDS.join('|')})(?![A-Za-z_])`);
+
+/** True when a message shows the seller one of the service's internal key names. */
+export function namesInternalField(msg: string): boolean {
+  return INTERNAL_FIELD.test(msg);
+}
+
 export const LIST = '/api/shop/website/order';
 export const DETAIL = (id: number | string) => `/api/shop/website/order/${id}`;
 export const UPDATE_STATUS = '/api/shop/website/order/updateStatus';

@@ -5,6 +5,7 @@ import { NavigatorUtils } from '../routers/NavigatorUtils';
 import { decodeQueryComponent } from '../utils/queryEncoding';
 import { OrderListItem } from './OrderListItem';
 import { type RecordingServer, startRecordingServer } from './orderlist/recordingServer.testkit';
+import { Toast } from './toast/Toast';
 
 let server: RecordingServer;
 let push: ReturnType<typeof vi.spyOn>;
@@ -151,6 +152,23 @@ describe('详情', () => {
     await waitFor(() => expect(server.requests).toHaveLength(2));
     await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
     expect(push).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a success', { body: { code: 0, msg: 'ok', data: DETAIL_JSON } }, undefined],
+    ['a business error', { body: { code: 3, msg: '订单不存在' } }, '订单不存在'],
+    ['an answer without a record', { body: { code: 0, msg: 'ok' } }, undefined],
+  ])('is busy from the tap until %s, which toasts %s', async (_name, answer, toast) => {
+    Toast.show('before');
+    server.respond(() => answer);
+    render(<OrderListItem data={order({ id: 9 })} />);
+    const button = screen.getByRole('button', { name: '详情' });
+    expect(button).toHaveAttribute('aria-busy', 'false');
+    fireEvent.click(button);
+    expect(button).toHaveAttribute('aria-busy', 'true');
+    await waitFor(() => expect(button).toHaveAttribute('aria-busy', 'false'));
+    const shown = Toast.current?.kind === 'text' ? Toast.current.text : undefined;
+    expect(shown).toBe(toast ?? 'before');
   });
 
   it('an order without an id asks for nothing', async () => {

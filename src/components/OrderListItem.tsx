@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { HttpUtils } from '../http/HttpUtils';
 import { Method } from '../http/Method';
 import { OrderDetailBeanEntity } from '../model/OrderDetailBean';
@@ -12,6 +12,7 @@ import { OrderGoodsItem } from './OrderGoodsItem';
 import styles from './OrderListItem.module.css';
 import { orderDetailRoute, sendOrderRoute } from './orderlist/orderRoutes';
 import { PUSH_COOLDOWN_MS, TapGuard } from './orderlist/TapGuard';
+import { Toast } from './toast/Toast';
 
 /** Lets the browser report when a card's first line is painted (the start-up benchmark reads it). */
 const FIRST_CARD_TIMING = { elementtiming: 'order-card' };
@@ -25,6 +26,8 @@ export function OrderListItem({ data }: { data: OrderListBeanData }) {
   const ctx = useScreenContext();
   const guard = useRef<TapGuard>(null);
   guard.current ??= new TapGuard();
+  // While the detail request is out, "详情" looks busy: the screen changes only on the answer.
+  const [opening, setOpening] = useState(false);
   const goods = data.goods ?? [];
   const label = statusLabel(data.status);
 
@@ -32,11 +35,13 @@ export function OrderListItem({ data }: { data: OrderListBeanData }) {
     const tap = guard.current;
     if (data.id === undefined || !tap?.tryEnter()) return;
     const orderNo = data.orderNo ?? '';
+    setOpening(true);
     HttpUtils.instance.asyncRequestNetwork<OrderDetailBeanEntity>(
       Method.get,
       `api/shop/website/order/${data.id}`,
       OrderDetailBeanEntity,
       (detail) => {
+        setOpening(false);
         if (detail === undefined) {
           tap.leave();
           return;
@@ -44,8 +49,14 @@ export function OrderListItem({ data }: { data: OrderListBeanData }) {
         NavigatorUtils.push(ctx, orderDetailRoute(detail, orderNo));
         tap.leave(PUSH_COOLDOWN_MS);
       },
-      // Nothing is shown for a failed detail request; the tap only becomes possible again.
-      { onError: () => tap.leave() },
+      // The seller who tapped learns why nothing opens; the tap becomes possible again.
+      {
+        onError: (_code, msg) => {
+          setOpening(false);
+          tap.leave();
+          Toast.show(msg);
+        },
+      },
     );
   };
 
@@ -99,7 +110,7 @@ export function OrderListItem({ data }: { data: OrderListBeanData }) {
         </div>
         <Divider />
         <div className={styles.actions}>
-          <button type="button" className={styles.button} onClick={openDetail}>
+          <button type="button" className={styles.button} aria-busy={opening} onClick={openDetail}>
             详情
           </button>
           {label === '待发货' && (

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { OrderPageProvider } from '../state/OrderPageProvider';
 import { OrderPageProviderContext } from '../state/OrderPageProviderContext';
-import { OrderTabView } from './OrderTabView';
+import { OrderTabView, spokenTabName } from './OrderTabView';
 
 function renderTab(provider: OrderPageProvider, index: number, count: number) {
   return render(
@@ -23,6 +23,20 @@ describe('OrderTabView', () => {
     const badge = screen.queryByTestId('tab-badge');
     if (text === null) expect(badge).toBeNull();
     else expect(badge).toHaveTextContent(new RegExp(`^${text}$`));
+  });
+
+  it.each([
+    [0, '已发货'],
+    [-2, '已发货'],
+    [12, '已发货，12个订单'],
+    [3.7, '已发货，3个订单'],
+  ])('count %d is read with the label as "%s"', (count, name) => {
+    expect(spokenTabName('已发货', count)).toBe(name);
+  });
+
+  it('keeps the bare badge number away from screen readers', () => {
+    renderTab(new OrderPageProvider(), 2, 12);
+    expect(screen.getByTestId('tab-badge')).toHaveAttribute('aria-hidden', 'true');
   });
 
   it('switches its icon as the holder selects it and lets it go', () => {

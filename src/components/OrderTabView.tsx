@@ -12,6 +12,14 @@ export const imgs: readonly (readonly [string, string])[] = [
   ['icon_complete_n', 'icon_complete_s'],
 ];
 
+/**
+ * The name a screen reader gives a status tab: a bare badge number means nothing when read
+ * out, so the name says what it counts ("待付款，52个订单"); without a badge, the title alone.
+ */
+export function spokenTabName(title: string, count: number): string {
+  return count >= 1 ? `${title}，${Math.trunc(count)}个订单` : title;
+}
+
 interface OrderTabViewProps {
   index: number;
   title: string;
@@ -36,7 +44,8 @@ export function OrderTabView({ index, title, count }: OrderTabViewProps) {
       {icon && <LoadAssetImage image={icon} width={54} height={54} />}
       <span className={styles.label}>{title}</span>
       {count >= 1 && (
-        <span className={styles.badge} data-testid="tab-badge">
+        // Read as part of the tab's name instead (`spokenTabName`).
+        <span className={styles.badge} data-testid="tab-badge" aria-hidden="true">
           {Math.trunc(count)}
         </span>
       )}

@@ -5,7 +5,7 @@ import { KivDropDownMenu } from '../components/dropdownmenu/KivDropDownMenu';
 import { KivDropdownMenuController } from '../components/dropdownmenu/KivDropdownMenuController';
 import { buildFilterPanels, useFilterPanelsState } from '../components/filters';
 import { MyAppBar } from '../components/MyAppBar';
-import { OrderTabView } from '../components/OrderTabView';
+import { OrderTabView, spokenTabName } from '../components/OrderTabView';
 import { useAppliedCriteria } from '../components/orderlist/appliedCriteria';
 import { OrderListPage } from '../components/orderlist/OrderListPage';
 import { HorizontalPager, type PagerHandle } from '../components/pager/HorizontalPager';
@@ -110,6 +110,7 @@ export function CommonOrderPage() {
                   type="button"
                   role="tab"
                   aria-selected={selectedTab === index}
+                  aria-label={spokenTabName(title, badges[index] ?? 0)}
                   className={styles.tab}
                   onClick={() => onTabTap(index)}
                 >

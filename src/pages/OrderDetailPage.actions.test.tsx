@@ -129,6 +129,28 @@ describe('status changes', () => {
     ]);
   });
 
+  it.each([
+    ['进入待发货', { code: 4001, msg: '订单已付款，不能修改状态' }],
+    ['关闭交易', { code: 0, msg: 'success', data: '' }],
+  ])(
+    '"%s" looks busy from the confirm until the answer, its neighbour does not',
+    async (action, envelope) => {
+      const user = userEvent.setup();
+      openDetail(unpaid());
+      server.plan({ envelope, hold: true });
+      await user.click(cardButton(action));
+      expect(cardButton(action)).toHaveAttribute('aria-busy', 'false');
+      await user.click(within(dialog()).getByRole('button', { name: '确认' }));
+      expect(cardButton(action)).toHaveAttribute('aria-busy', 'true');
+      const other = action === '关闭交易' ? '进入待发货' : '关闭交易';
+      expect(cardButton(other)).toHaveAttribute('aria-busy', 'false');
+      await waitFor(() => expect(server.received).toHaveLength(1));
+      server.release();
+      if (envelope.code === 0) await waitFor(() => expect(statusCardTitle()).toBeNull());
+      else await waitFor(() => expect(cardButton(action)).toHaveAttribute('aria-busy', 'false'));
+    },
+  );
+
   it('sends nothing for a confirm while an earlier change is still unanswered', async () => {
     const user = userEvent.setup();
     const opened = openDetail(unpaid());

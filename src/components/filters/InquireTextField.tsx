@@ -16,12 +16,13 @@ function isSearchKey(event: KeyboardEvent<HTMLInputElement>): boolean {
 }
 
 /**
- * A grey single-line search field of the search panel. Marked as a search input, so that the
- * phone's keyboard shows its search key; the keyboard stays the plain-text one.
+ * A grey single-line search field of the search panel; a tap anywhere in its box types. Marked
+ * as a search input, so that the phone's keyboard shows its search key; the keyboard stays the
+ * plain-text one.
  */
 export function InquireTextField({ hint, value, onChange, onSearchKey }: InquireTextFieldProps) {
   return (
-    <div className={styles.box}>
+    <label className={styles.box}>
       <input
         className={styles.input}
         type="search"
@@ -39,6 +40,6 @@ export function InquireTextField({ hint, value, onChange, onSearchKey }: Inquire
           onSearchKey();
         }}
       />
-    </div>
+    </label>
   );
 }

@@ -7,7 +7,11 @@ export interface StatusCardActions {
   toAwaitingShipment: () => void;
   closeOrder: () => void;
   ship: () => void;
+  /** The status change whose request is out, if any; its button looks busy. */
+  pending: StatusChangeAction | null;
 }
+
+export type StatusChangeAction = 'toAwaitingShipment' | 'closeOrder';
 
 /**
  * The status card for an order's status, chosen afresh at every rebuild. Statuses outside
@@ -28,8 +32,16 @@ export function _getOrderCardByStatus(
             </>
           }
         >
-          <BoxButton text="进入待发货" onClick={actions.toAwaitingShipment} />
-          <BoxButton text="关闭交易" onClick={actions.closeOrder} />
+          <BoxButton
+            text="进入待发货"
+            onClick={actions.toAwaitingShipment}
+            busy={actions.pending === 'toAwaitingShipment'}
+          />
+          <BoxButton
+            text="关闭交易"
+            onClick={actions.closeOrder}
+            busy={actions.pending === 'closeOrder'}
+          />
         </StatusCard>
       );
     case 'WAIT_SELLER_SEND_GOODS':

@@ -9,11 +9,12 @@ import { useCloseOnBack } from '../../routers/useCloseOnBack';
 import { OrderDialog } from '../OrderDialog';
 import { sendOrderRoute } from '../orderlist/orderRoutes';
 import { Toast } from '../toast/Toast';
-import type { StatusCardActions } from './OrderStatusCard';
+import type { StatusCardActions, StatusChangeAction } from './OrderStatusCard';
 import { SuccessOverlay } from './SuccessOverlay';
 import { updateOrderStatus } from './updateOrderStatus';
 
 interface StatusChange {
+  action: StatusChangeAction;
   message: string;
   target: keyof typeof STATUS_UPDATE_CODE;
   /** Whether the screen closes once the service has taken the change. */
@@ -21,12 +22,14 @@ interface StatusChange {
 }
 
 const TO_AWAITING_SHIPMENT: StatusChange = {
+  action: 'toAwaitingShipment',
   message: '确认将订单状态修改为“待发货”吗？',
   target: 'WAIT_SELLER_SEND_GOODS',
   leaves: false,
 };
 
 const CLOSE_ORDER: StatusChange = {
+  action: 'closeOrder',
   message: '确认关闭当前订单吗？',
   target: 'CLOSED',
   leaves: true,
@@ -46,6 +49,8 @@ export function useOrderActions(
   // One change at a time: a confirm while the service has not answered yet sends nothing,
   // so a hurried seller cannot fire the same order twice.
   const inFlight = useRef(false);
+  // The dialog closes at once; until the answer, the card's button of the change looks busy.
+  const [pending, setPending] = useState<StatusChangeAction | null>(null);
   // The back key answers the dialog as "取消" does, and the screen stays.
   useCloseOnBack(asking !== null, () => setAsking(null));
 
@@ -54,11 +59,13 @@ export function useOrderActions(
       setAsking(null);
       if (inFlight.current) return;
       inFlight.current = true;
+      setPending(change.action);
       updateOrderStatus(
         record.id,
         STATUS_UPDATE_CODE[change.target],
         () => {
           inFlight.current = false;
+          setPending(null);
           Toast.showView(<SuccessOverlay />);
           onStatusChange(change.target);
           // The lists the order left and joined refresh themselves, as after a shipment.
@@ -69,6 +76,7 @@ export function useOrderActions(
         },
         (_code, msg) => {
           inFlight.current = false;
+          setPending(null);
           Toast.show(msg);
         },
       );
@@ -85,6 +93,7 @@ export function useOrderActions(
     toAwaitingShipment: () => setAsking(TO_AWAITING_SHIPMENT),
     closeOrder: () => setAsking(CLOSE_ORDER),
     ship,
+    pending,
   };
 
   const dialog =

@@ -1,5 +1,6 @@
 import type { OrderListBeanDataGoods } from '../../model/OrderListBean';
 import { copyWithToast } from '../copy/copyWithToast';
+import { GoodsPicture } from '../GoodsPicture';
 import styles from './SendGoodsItem.module.css';
 import { isSelectable } from './shipment';
 
@@ -26,7 +27,11 @@ export function SendGoodsItem({ goods, onSelect }: SendGoodsItemProps) {
     <div className={styles.item} data-testid="send-goods-item" data-shipped={isSend}>
       <div className={styles.row}>
         {isSend ? (
-          <img className={styles.checkbox} src={CHECKBOX_OFF} alt="" />
+          <img
+            className={`${styles.checkbox} ${styles.checkboxUnavailable}`}
+            src={CHECKBOX_OFF}
+            alt="已发货，不可选择"
+          />
         ) : (
           <button
             type="button"
@@ -39,7 +44,7 @@ export function SendGoodsItem({ goods, onSelect }: SendGoodsItemProps) {
           </button>
         )}
         <div className={styles.picture}>
-          {url ? <img className={styles.pictureImage} src={url} alt="" /> : null}
+          <GoodsPicture url={url ?? ''} />
           {isSend ? (
             <img
               className={styles.pictureImage}
