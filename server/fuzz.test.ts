@@ -7,6 +7,7 @@ import {
   type Answer,
   DETAIL,
   LIST,
+  LIST_QUERY_KEYS,
   leaksInternals,
   namesInternalField,
   SEND_EXPRESS,
@@ -126,23 +127,10 @@ function expectRefused(answer: Answer): void {
   expect(answer.body.msg.length).toBeLessThan(60);
 }
 
-const LIST_KEYS = [
-  'page',
-  'page_size',
-  'status',
-  'order_type',
-  'started_at',
-  'end_at',
-  'address_name',
-  'address_mobile',
-  'order_no',
-  'mold',
-] as const;
-
 describe('fuzzing', () => {
   it('the list query never fails uncleanly', async ({ annotate }) => {
     const entry = fc.tuple(
-      fc.oneof(fc.constantFrom(...LIST_KEYS), fc.string({ maxLength: 10 })),
+      fc.oneof(fc.constantFrom(...LIST_QUERY_KEYS), fc.string({ maxLength: 10 })),
       hostileText,
     );
     await fc.assert(

@@ -96,8 +96,8 @@ export function leaksInternals(text: string): boolean {
   );
 }
 
-/** Keys of the service's queries and bodies, which a message to the seller never names. */
-const INTERNAL_FIELDS = [
+/** The query keys of the order list. */
+export const LIST_QUERY_KEYS = [
   'page',
   'page_size',
   'status',
@@ -108,6 +108,11 @@ const INTERNAL_FIELDS = [
   'address_mobile',
   'order_no',
   'mold',
+] as const;
+
+/** Keys of the service's queries and bodies, which a message to the seller never names. */
+const INTERNAL_FIELDS = [
+  ...LIST_QUERY_KEYS,
   'order_id',
   'express',
   'express_name',
