@@ -27,7 +27,7 @@ describe('running the groups', () => {
     expect(lines.some((line) => line.startsWith('b! failed: Error: no Chromium'))).toBe(true);
   });
 
-  it('has the six groups of the issue first, then the extra ones', () => {
+  it('lists its groups in the order the table prints them', () => {
     expect(GROUPS.map((g) => g.title)).toEqual([
       '1 start',
       '2 bytes',

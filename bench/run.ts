@@ -24,7 +24,8 @@ import { describeLargeResponses, runLargeResponsesBench } from './large-response
 import { accessibilityRows } from './lib/accessibilityReport.ts';
 import { DIST_DIR, ensureBuilt, PROJECT_ROOT } from './lib/build.ts';
 import { isMainModule, textArg } from './lib/cli.ts';
-import { crashRows, dropdownRows, loadRows, scanRows, serviceRows } from './lib/foreignRows.ts';
+import { crashRows, dropdownRows, loadRows, scanRows, serviceRows } from './lib/pathFigureRows.ts';
+import { type FigureRow, formatTable } from './lib/table.ts';
 import {
   breakdownRows,
   bytesRows,
@@ -34,8 +35,7 @@ import {
   row,
   startRows,
   transitionRows,
-} from './lib/ownRows.ts';
-import { type FigureRow, formatTable } from './lib/table.ts';
+} from './lib/typedFigureRows.ts';
 import { describeLighthouse, runLighthouseBench } from './lighthouse.ts';
 import { describePageTransitions, runPageTransitionsBench } from './page-transitions.ts';
 
@@ -50,10 +50,10 @@ export interface BenchGroup {
 const say = (text: string) => process.stdout.write(`${text}\n`);
 
 /**
- * Runs `exportName` of bench/`file`, a benchmark another owner keeps, when the file is there;
- * its result goes to `toRows`. Without the file the group says so.
+ * Runs `exportName` of bench/`file`, a benchmark whose figures are read by path, and hands its
+ * result to `toRows`. Without the file the group says so.
  */
-function foreign(
+function runByPath(
   file: string,
   exportName: string,
   args: unknown[],
@@ -120,7 +120,7 @@ export const GROUPS: readonly BenchGroup[] = [
     key: 'animations',
     title: '5 animations',
     async run(title) {
-      const menu = await foreign(
+      const menu = await runByPath(
         'dropdown-animation.ts',
         'runDropdownAnimationBench',
         [{ target: 'home' }],
@@ -134,18 +134,18 @@ export const GROUPS: readonly BenchGroup[] = [
   {
     key: 'service',
     title: '6 the service',
-    run: foreign('service-latency.ts', 'runServiceLatencyBench', [], serviceRows),
+    run: runByPath('service-latency.ts', 'runServiceLatencyBench', [], serviceRows),
   },
-  { key: 'scan', title: '7 scanning', run: foreign('scan.ts', 'benchScan', [], scanRows) },
+  { key: 'scan', title: '7 scanning', run: runByPath('scan.ts', 'benchScan', [], scanRows) },
   {
     key: 'load',
     title: '8 service under load',
-    run: foreign('service-load.ts', 'runServiceLoadBench', [], loadRows),
+    run: runByPath('service-load.ts', 'runServiceLoadBench', [], loadRows),
   },
   {
     key: 'crash',
     title: '9 service crash',
-    run: foreign('service-crash.ts', 'runServiceCrashBench', [], crashRows),
+    run: runByPath('service-crash.ts', 'runServiceCrashBench', [], crashRows),
   },
   {
     key: 'a11y',

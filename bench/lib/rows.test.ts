@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { PageTransitionFigures, TransitionFigure } from '../page-transitions.ts';
-import { dropdownRows, scrollRows, serviceRows } from './foreignRows.ts';
 import { frameStats } from './frameStats.ts';
+import { dropdownRows, scrollRows, serviceRows } from './pathFigureRows.ts';
+import { spreadOf } from './spread.ts';
 import {
   bytesRows,
   coldStartRows,
@@ -9,13 +10,12 @@ import {
   largeResponseRows,
   startRows,
   transitionRows,
-} from './ownRows.ts';
-import { spreadOf } from './spread.ts';
+} from './typedFigureRows.ts';
 
 const verdicts = (rows: { figure: string; verdict?: string }[]) =>
   Object.fromEntries(rows.filter((r) => r.verdict !== 'info').map((r) => [r.figure, r.verdict]));
 
-describe('rows of our own benchmarks', () => {
+describe('rows of the benchmarks with typed figures', () => {
   it.each([
     ['simulate', 99, 'missed'],
     ['devtools', 90, 'met'],
@@ -167,7 +167,7 @@ describe('rows of the fling benchmark', () => {
   });
 });
 
-describe("rows of other owners' benchmarks", () => {
+describe('rows of the benchmarks whose figures are read by path', () => {
   it('judge scrolling by the windowed share of long frames', () => {
     const rows = scrollRows('4', {
       windowed: { rowsLoaded: 1000, cardsInDom: 9, shareOver16_7ms: 0.049, jsHeapMB: 12.3 },

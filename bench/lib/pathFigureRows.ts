@@ -1,13 +1,13 @@
 /**
- * Rows of the benchmarks other owners keep (scrolling, drop-down, service, scan, load, crash).
- * Their results are read by path, so that a renamed figure shows as "n/a" and is missed rather
- * than stopping the whole run.
+ * Rows of the benchmarks whose figures are read as plain JSON (scrolling, drop-down, service,
+ * scan, load, crash). Their results are read by path, so that a renamed figure shows as "n/a"
+ * and is missed rather than stopping the whole run.
  */
 import { listAt, numberAt, valueAt } from './figurePath.ts';
 import { frameStats } from './frameStats.ts';
-import { ms, row } from './ownRows.ts';
 import { atMost, below, type FigureRow, fixed } from './table.ts';
 import { SCROLL_LONG_FRAME_SHARE, SERVICE_P99_MS } from './targets.ts';
+import { ms, row } from './typedFigureRows.ts';
 
 const count = (value: number) => fixed(value, 0);
 const percent = (share: number) => (Number.isFinite(share) ? `${fixed(share * 100, 2)} %` : 'n/a');
