@@ -1,16 +1,17 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { build } from 'vite';
-import { afterAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEMO_CREDENTIALS } from '../server/config';
 import { type RunningService, startService } from '../server/index';
 import { contentSecurityPolicy } from '../server/web/pageHeaders';
 import { encodeQueryComponent } from '../src/utils/queryEncoding';
 import { REACT_ON_PREACT } from '../vite.config.ts';
-import { barcodeY4m, fakeCameraFlags } from './barcodeVideo';
+import { fakeCameraFlags } from './barcodeVideo';
+import { writeCameraVideos } from './cameraVideos';
 import { setupHarness } from './harness';
 import { orderShippedInThreeParcels } from './logisticsOrder';
 import { firstPageAwaitingShipment, openShipScreenFromCard, shipScreen } from './shipFlow';
@@ -18,11 +19,7 @@ import { firstPageAwaitingShipment, openShipScreenFromCard, shipScreen } from '.
 const E2E_DIR = path.dirname(fileURLToPath(import.meta.url));
 const TRACKING_NUMBER = 'ZT7700112233';
 
-// The camera video must exist before the browser starts in `beforeAll`.
-const videoDir = mkdtempSync(path.join(tmpdir(), 'policy-e2e-'));
-const waybillVideo = path.join(videoDir, 'waybill.y4m');
-writeFileSync(waybillVideo, barcodeY4m(TRACKING_NUMBER));
-afterAll(() => rmSync(videoDir, { recursive: true, force: true }));
+const { waybillVideo } = writeCameraVideos(TRACKING_NUMBER);
 
 const h = setupHarness({ launchArgs: fakeCameraFlags(waybillVideo) });
 

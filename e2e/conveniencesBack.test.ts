@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { DEMO_CREDENTIALS } from '../server/config';
 import { setupHarness } from './harness';
-import { listSelector, recordListQueries } from './homeScreen';
+import { firstCardShown, recordListQueries } from './homeScreen';
 
 const h = setupHarness();
 const UPDATE_PATH = '/api/shop/website/order/updateStatus';
@@ -10,10 +10,7 @@ const UPDATE_PATH = '/api/shop/website/order/updateStatus';
 async function openHome(page: Page): Promise<void> {
   await page.goto('about:blank');
   await page.goto(h.launchUrl());
-  await page
-    .locator(`${listSelector(0)} [data-order-id]`)
-    .first()
-    .waitFor();
+  await firstCardShown(page);
 }
 
 /**

@@ -3,6 +3,7 @@ import { setupHarness } from './harness';
 import {
   allCardIds,
   badgeOf,
+  firstCardShown,
   listCentre,
   listSelector,
   recordListQueries,
@@ -16,10 +17,7 @@ async function openHome() {
   const page = await h.newPage();
   const queries = recordListQueries(page);
   await page.goto(h.launchUrl());
-  await page
-    .locator(`${listSelector(0)} [data-order-id]`)
-    .first()
-    .waitFor();
+  await firstCardShown(page);
   return { page, queries };
 }
 

@@ -1,5 +1,5 @@
 import { setupHarness } from './harness';
-import { listSelector } from './homeScreen';
+import { firstCardShown } from './homeScreen';
 
 const h = setupHarness();
 
@@ -7,10 +7,7 @@ describe('offline, said plainly', () => {
   it('shows "网络已断开" under the title bar while offline, and refreshes nothing when back', async () => {
     const page = await h.newPage();
     await page.goto(h.launchUrl());
-    await page
-      .locator(`${listSelector(0)} [data-order-id]`)
-      .first()
-      .waitFor();
+    await firstCardShown(page);
     const requests: string[] = [];
     // Only the service counts: code and icons fetched when idle may still finish loading.
     page.on('request', (request) => {

@@ -4,6 +4,7 @@ import {
   allCardIds,
   badgeOf,
   builtPages,
+  firstCardShown,
   indicator,
   listCentre,
   listSelector,
@@ -20,10 +21,7 @@ async function openHome() {
   const page = await h.newPage();
   const queries = recordListQueries(page);
   await page.goto(h.launchUrl());
-  await page
-    .locator(`${listSelector(0)} [data-order-id]`)
-    .first()
-    .waitFor();
+  await firstCardShown(page);
   const cdp = await page.context().newCDPSession(page);
   return { page, queries, cdp };
 }

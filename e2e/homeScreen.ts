@@ -68,6 +68,14 @@ export async function touchDrag(
 
 export const listSelector = (tab: number) => `[data-testid="order-list-${tab}"]`;
 
+/** Waits until a list of the home screen draws its first card. */
+export async function firstCardShown(page: Page, tab = 0): Promise<void> {
+  await page
+    .locator(`${listSelector(tab)} [data-order-id]`)
+    .first()
+    .waitFor();
+}
+
 /** The ids of the cards of a list's rows in the DOM, in order. */
 export function cardIds(page: Page, tab: number): Promise<number[]> {
   return page.$$eval(`${listSelector(tab)} [data-order-id]`, (cards) =>

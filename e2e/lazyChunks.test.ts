@@ -1,11 +1,9 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, describe, expect, it } from 'vitest';
-import { barcodeY4m, fakeCameraFlags } from './barcodeVideo';
+import { describe, expect, it } from 'vitest';
+import { fakeCameraFlags } from './barcodeVideo';
+import { writeCameraVideos } from './cameraVideos';
 import { setupHarness } from './harness';
-import { listSelector } from './homeScreen';
+import { firstCardShown, listSelector } from './homeScreen';
 import {
   cardOf,
   firstPageAwaitingShipment,
@@ -19,19 +17,13 @@ const LOAD_FAILED = '网络异常，加载失败，请稍后重试';
 const SCREEN_FAILED = '页面出错了，请返回后重试';
 const TRACKING_NUMBER = 'ZT7700112233';
 
-const videoDir = mkdtempSync(path.join(tmpdir(), 'lazy-e2e-'));
-const waybillVideo = path.join(videoDir, 'waybill.y4m');
-writeFileSync(waybillVideo, barcodeY4m(TRACKING_NUMBER));
-afterAll(() => rmSync(videoDir, { recursive: true, force: true }));
+const { waybillVideo } = writeCameraVideos(TRACKING_NUMBER);
 
 const h = setupHarness({ launchArgs: fakeCameraFlags(waybillVideo) });
 
 async function openHome(page: Page): Promise<void> {
   await page.goto(h.launchUrl());
-  await page
-    .locator(`${listSelector(0)} [data-order-id]`)
-    .first()
-    .waitFor();
+  await firstCardShown(page);
 }
 
 const topTitle = (page: Page) =>

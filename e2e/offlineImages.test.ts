@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { setupHarness } from './harness';
-import { listSelector } from './homeScreen';
+import { firstCardShown } from './homeScreen';
 import { firstPageAwaitingShipment, openShipScreenFromCard, openTab, shipScreen } from './shipFlow';
 
 const h = setupHarness();
@@ -24,10 +24,7 @@ describe('the module’s own images on a dropping network', () => {
   it('every tab icon, selected or not, draws after the network has gone', async () => {
     const page = await h.newPage();
     await page.goto(h.launchUrl());
-    await page
-      .locator(`${listSelector(0)} [data-order-id]`)
-      .first()
-      .waitFor();
+    await firstCardShown(page);
     await page.waitForLoadState('networkidle');
     await page.context().setOffline(true);
     for (const label of ['待发货', '已发货', '已完成', '待付款']) {

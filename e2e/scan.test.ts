@@ -1,21 +1,13 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, describe, expect, it } from 'vitest';
-import { barcodeY4m, fakeCameraFlags } from './barcodeVideo';
+import { describe, expect, it } from 'vitest';
+import { fakeCameraFlags } from './barcodeVideo';
+import { writeCameraVideos } from './cameraVideos';
 import { setupHarness, setupPhoneBrowser } from './harness';
 import { firstPageAwaitingShipment, openShipScreenFromCard, shipScreen } from './shipFlow';
 
 const TRACKING_NUMBER = 'YT8866001234';
 
-// The camera videos must exist before the browsers start in `beforeAll`.
-const videoDir = mkdtempSync(path.join(tmpdir(), 'scan-e2e-'));
-const waybillVideo = path.join(videoDir, 'waybill.y4m');
-const blankVideo = path.join(videoDir, 'blank.y4m');
-writeFileSync(waybillVideo, barcodeY4m(TRACKING_NUMBER));
-writeFileSync(blankVideo, barcodeY4m());
-afterAll(() => rmSync(videoDir, { recursive: true, force: true }));
+const { waybillVideo, blankVideo } = writeCameraVideos(TRACKING_NUMBER);
 
 /** Camera pointed at a waybill, permission granted by the fake prompt. */
 const h = setupHarness({ launchArgs: fakeCameraFlags(waybillVideo) });

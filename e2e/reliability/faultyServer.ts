@@ -16,7 +16,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 import type { Page } from 'playwright-core';
-import { forward, readBody } from './forwardToService';
+import { answeredPreflight, forward, readBody } from './forwardToService';
 
 export type Fault = 'hang' | 'halfBody' | 'status500' | 'cutAfterService';
 
@@ -69,18 +69,7 @@ export async function startFaultyServer(serviceUrl: string): Promise<FaultyServe
   });
 
   async function answer(request: IncomingMessage, response: ServerResponse): Promise<void> {
-    const origin = request.headers.origin ?? '*';
-    response.setHeader('access-control-allow-origin', origin);
-    response.setHeader('vary', 'origin');
-    if (request.method === 'OPTIONS') {
-      response.writeHead(204, {
-        'access-control-allow-methods': 'GET, POST',
-        'access-control-allow-headers': request.headers['access-control-request-headers'] ?? '',
-        'access-control-max-age': '600',
-      });
-      response.end();
-      return;
-    }
+    if (answeredPreflight(request, response)) return;
     const body = await readBody(request);
     const seen: SeenRequest = { method: request.method ?? 'GET', url: request.url ?? '/' };
     const active = fault?.picks(seen) ? fault.kind : undefined;

@@ -2,7 +2,7 @@
  * Passing a browser's request on to the stand-in service, for the test servers that stand
  * between the module and the service (to delay, cut or rewrite answers).
  */
-import type { IncomingMessage } from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 
 /**
  * Headers of the browser's request that name the test server rather than the service, or that
@@ -53,4 +53,21 @@ export async function forward(
     contentType: upstream.headers.get('content-type') ?? 'application/json; charset=utf-8',
     body: Buffer.from(await upstream.arrayBuffer()),
   };
+}
+
+/**
+ * Lets the module's page, on the service's origin, call a test server on another port: adds the
+ * cross-origin headers to `response`, and answers a preflight itself. True when it answered.
+ */
+export function answeredPreflight(request: IncomingMessage, response: ServerResponse): boolean {
+  response.setHeader('access-control-allow-origin', request.headers.origin ?? '*');
+  response.setHeader('vary', 'origin');
+  if (request.method !== 'OPTIONS') return false;
+  response.writeHead(204, {
+    'access-control-allow-methods': 'GET, POST',
+    'access-control-allow-headers': request.headers['access-control-request-headers'] ?? '',
+    'access-control-max-age': '600',
+  });
+  response.end();
+  return true;
 }

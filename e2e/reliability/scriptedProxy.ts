@@ -6,7 +6,7 @@
  */
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
-import { forward, readBody } from './forwardToService';
+import { answeredPreflight, forward, readBody } from './forwardToService';
 
 export interface ProxiedRequest {
   readonly method: string;
@@ -53,17 +53,7 @@ export async function startScriptedProxy(serviceUrl: string): Promise<ScriptedPr
   });
 
   async function answer(request: IncomingMessage, response: ServerResponse): Promise<void> {
-    response.setHeader('access-control-allow-origin', request.headers.origin ?? '*');
-    response.setHeader('vary', 'origin');
-    if (request.method === 'OPTIONS') {
-      response.writeHead(204, {
-        'access-control-allow-methods': 'GET, POST',
-        'access-control-allow-headers': request.headers['access-control-request-headers'] ?? '',
-        'access-control-max-age': '600',
-      });
-      response.end();
-      return;
-    }
+    if (answeredPreflight(request, response)) return;
     const url = request.url ?? '/';
     const seenRequest: ProxiedRequest = {
       method: request.method ?? 'GET',
