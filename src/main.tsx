@@ -8,6 +8,7 @@ import { prefetchCardScreens } from './routers/prefetchScreens';
 import { firstPageOrders, launchRoute } from './startAhead';
 import { followDevicePixel } from './styles/devicePixel';
 import { followTallestPortrait } from './styles/heightStretch';
+import { preloadAssetImages } from './utils/assetImagePreload';
 import { whenIdleAfterPaint } from './utils/whenIdle';
 
 // WebKit on an iPhone shows a control's :active look only on a page that listens for touches.
@@ -23,4 +24,11 @@ followDevicePixel();
 const rootElement = document.getElementById('root');
 if (rootElement) createRoot(rootElement).render(<MyApp launchRoute={launchRoute} />);
 
-firstPageOrders.then(() => whenIdleAfterPaint(() => void prefetchCardScreens()));
+// Once the first list is drawn: the code of the screens a card opens, and every image the module
+// ships (the tab icons of the other state too), so that neither waits on a network that may go.
+firstPageOrders.then(() =>
+  whenIdleAfterPaint(() => {
+    void prefetchCardScreens();
+    void preloadAssetImages();
+  }),
+);

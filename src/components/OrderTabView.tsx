@@ -1,6 +1,4 @@
-import { useEffect } from 'react';
 import { useOrderPageIndex } from '../state/OrderPageProviderContext';
-import { preloadAssetImages } from './assetImagePreload';
 import { LoadAssetImage } from './LoadAssetImage';
 import styles from './OrderTabView.module.css';
 
@@ -33,10 +31,6 @@ interface OrderTabViewProps {
  */
 export function OrderTabView({ index, title, count }: OrderTabViewProps) {
   const selectedIndex = useOrderPageIndex();
-  // The icons of the other state (and every other asset) must be here before the network goes.
-  useEffect(() => {
-    void preloadAssetImages();
-  }, []);
   const pair = imgs[index];
   const icon = pair ? pair[selectedIndex === index ? 1 : 0] : undefined;
   return (

@@ -1,4 +1,5 @@
-import { ASSET_IMAGES, getImgPath } from '../utils/ImageUtils';
+import { ASSET_IMAGES, getImgPath } from './ImageUtils';
+import { whenIdleAfterPaint } from './whenIdle';
 
 /**
  * The module's own images, fetched once and held for as long as the module is open: an image
@@ -44,14 +45,5 @@ function afterLoadAndIdle(): Promise<void> {
       : new Promise<void>((resolve) =>
           window.addEventListener('load', () => resolve(), { once: true }),
         );
-  return loaded.then(
-    () =>
-      new Promise<void>((resolve) => {
-        if (typeof window.requestIdleCallback === 'function') {
-          window.requestIdleCallback(() => resolve(), { timeout: 1000 });
-        } else {
-          setTimeout(resolve, 0);
-        }
-      }),
-  );
+  return loaded.then(() => new Promise<void>((resolve) => whenIdleAfterPaint(resolve)));
 }
