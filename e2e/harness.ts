@@ -68,6 +68,9 @@ export const IOS_USER_AGENT =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 ' +
   '(KHTML, like Gecko) Mobile/15E148';
 
+/** The shop's zone: the module's dates are China time, and so are the test browsers'. */
+export const SHOP_TIME_ZONE = 'Asia/Shanghai';
+
 /** A mid-size Android phone. */
 export const PHONE: BrowserContextOptions = {
   viewport: { width: 390, height: 844 },
@@ -77,7 +80,7 @@ export const PHONE: BrowserContextOptions = {
   hasTouch: true,
   userAgent: ANDROID_USER_AGENT,
   locale: 'zh-CN',
-  timezoneId: 'Asia/Shanghai',
+  timezoneId: SHOP_TIME_ZONE,
 };
 
 type Service = RunningService;

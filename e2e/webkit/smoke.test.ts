@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_CREDENTIALS } from '../../server/config';
+import { SHOP_TIME_ZONE } from '../harness';
 import { serviceList } from '../homeScreen';
 import { goodsLines } from '../reliability/shop';
 import { firstPageAwaitingShipment } from '../shipFlow';
@@ -74,17 +75,11 @@ const statusBarMessages = async () =>
     (message) => (message as { action?: string }).action === 'setStatusBarStyle',
   );
 
-/** Today in the shop's time zone, as the date panel writes it ("2021-3-5"). */
-function todayText(): string {
-  const parts = new Intl.DateTimeFormat('en-US', {
-    timeZone: 'Asia/Shanghai',
-    year: 'numeric',
-    month: 'numeric',
-    day: 'numeric',
-  }).formatToParts(new Date());
-  const part = (type: string) => Number(parts.find((p) => p.type === type)?.value);
-  return `${part('year')}-${part('month')}-${part('day')}`;
-}
+/** Today by the browser's own clock, as the date panel writes it ("2021-3-5"). */
+const todayText = () =>
+  phone.session.execute<string>(
+    "const d = new Date(); return [d.getFullYear(), d.getMonth() + 1, d.getDate()].join('-');",
+  );
 
 const taken: number[] = [];
 
@@ -176,7 +171,13 @@ describe('the module in WebKit at an iPhone size', () => {
     );
     await phone.screenshot('date-picker');
     await phone.tap('[data-picker-confirm]');
-    const today = todayText();
+    // The browser keeps the shop's zone, so the panel's "today" is China's at any hour.
+    expect(
+      await phone.session.execute<string>(
+        'return Intl.DateTimeFormat().resolvedOptions().timeZone;',
+      ),
+    ).toBe(SHOP_TIME_ZONE);
+    const today = await todayText();
     await phone.element(`${PANEL} button`, today);
     await phone.tap(`${PANEL} button`, '确定');
     const expected = await serviceList(phone.serviceUrl, {

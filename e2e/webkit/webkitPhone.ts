@@ -24,7 +24,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DEMO_CREDENTIALS } from '../../server/config';
 import { type RunningService, startService } from '../../server/index';
-import { IOS_USER_AGENT, SCREENSHOT_DIR } from '../harness';
+import { IOS_USER_AGENT, SCREENSHOT_DIR, SHOP_TIME_ZONE } from '../harness';
 import { type ElementReference, WebDriverError, WebDriverSession } from './webDriver';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
@@ -97,7 +97,12 @@ export async function startWebKitPhone(): Promise<WebKitPhone> {
   try {
     service = await startService({ port: 0, dataDir, distDir: DIST_DIR });
     const port = await freePort();
-    driver = spawn(DRIVER, [`--port=${port}`], { stdio: ['ignore', 'pipe', 'pipe'] });
+    // The browser inherits the driver's zone: the shop's dates are China time, as on the
+    // sellers' phones, whatever zone the machine runs in.
+    driver = spawn(DRIVER, [`--port=${port}`], {
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, TZ: SHOP_TIME_ZONE },
+    });
     collectLines(driver, consoleLines);
     const driverUrl = `http://127.0.0.1:${port}`;
     await driverReady(driver, driverUrl);
