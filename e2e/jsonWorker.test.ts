@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { listPageJson } from '../src/model/fixtures/orderJson';
+import { listPageJson } from '../src/test/fixtures/orderJson';
 import { setupHarness } from './harness';
 
 // The home screen's first list answer is replaced by a body of a chosen size, so that the

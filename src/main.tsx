@@ -1,15 +1,15 @@
 // First, so that the first request is on its way before the screens' code is evaluated.
-import './startAhead';
+import './app/startAhead';
 import { createRoot } from 'react-dom/client';
 import './styles/global.css';
-import { MyApp } from './MyApp';
+import { MyApp } from './app/MyApp';
+import { prefetchCardScreens } from './app/prefetchScreens';
+import { firstPageOrders, launchRoute } from './app/startAhead';
+import { preloadAssetImages } from './platform/assetImagePreload';
+import { followDevicePixel } from './platform/devicePixel';
+import { followTallestPortrait } from './platform/heightStretch';
+import { whenIdleAfterPaint } from './platform/whenIdle';
 import { removeCredentialsFromAddressBar } from './routers/launchRoute';
-import { prefetchCardScreens } from './routers/prefetchScreens';
-import { firstPageOrders, launchRoute } from './startAhead';
-import { followDevicePixel } from './styles/devicePixel';
-import { followTallestPortrait } from './styles/heightStretch';
-import { preloadAssetImages } from './utils/assetImagePreload';
-import { whenIdleAfterPaint } from './utils/whenIdle';
 
 // WebKit on an iPhone shows a control's :active look only on a page that listens for touches.
 document.addEventListener('touchstart', () => {}, { passive: true });

@@ -9,8 +9,8 @@ import { KivDropDownHeader } from '../../src/components/dropdownmenu/KivDropDown
 import { KivDropDownHeaderItem } from '../../src/components/dropdownmenu/KivDropDownHeaderItem';
 import { KivDropDownMenu } from '../../src/components/dropdownmenu/KivDropDownMenu';
 import { KivDropdownMenuController } from '../../src/components/dropdownmenu/KivDropdownMenuController';
-import { buildFilterPanels } from '../../src/components/filters/buildFilterPanels';
-import { useFilterPanelsState } from '../../src/components/filters/FilterPanelsStore';
+import { buildFilterPanels } from '../../src/screens/Home/filters/buildFilterPanels';
+import { useFilterPanelsState } from '../../src/screens/Home/filters/FilterPanelsStore';
 import { OrderPageProvider } from '../../src/state/OrderPageProvider';
 import { OrderPageProviderContext } from '../../src/state/OrderPageProviderContext';
 

@@ -3,8 +3,8 @@
  * hands a caller for it: the message of the error callback, or "accepted" when the answer
  * reads after all. Test code only.
  */
-import type { JsonObject, JsonValue } from '../../src/generated/json/base/jsonValue';
-import { detailJson, listGoodsJson, listPageJson } from '../../src/model/fixtures/orderJson';
+import type { JsonObject, JsonValue } from '../../src/model/json/base/jsonValue';
+import { detailJson, listGoodsJson, listPageJson } from '../../src/test/fixtures/orderJson';
 
 export const PARSE_FAILED = '数据解析错误！';
 export const UNKNOWN = '未知异常';

@@ -1,7 +1,7 @@
-import { JsonReadError } from '../generated/json/base/JsonReadError';
-import { listOf, MAP, TEXT } from '../generated/json/base/typeToken';
-import { detailGoodsJson, detailJson } from '../model/fixtures/orderJson';
+import { JsonReadError } from '../model/json/base/JsonReadError';
+import { listOf, MAP, TEXT } from '../model/json/base/typeToken';
 import { OrderDetailBeanEntity, OrderDetailBeanGoods } from '../model/OrderDetailBean';
+import { detailGoodsJson, detailJson } from '../test/fixtures/orderJson';
 import { BaseEntity } from './BaseEntity';
 import { UnreadableBodyError } from './UnreadableBodyError';
 

@@ -1,5 +1,5 @@
-import { JsonConvert } from '../generated/json/base/JsonConvert';
-import { isListToken, type RecordToken, type WantedType } from '../generated/json/base/typeToken';
+import { JsonConvert } from '../model/json/base/JsonConvert';
+import { isListToken, type RecordToken, type WantedType } from '../model/json/base/typeToken';
 import { textForm } from './textForm';
 import { UnreadableBodyError } from './UnreadableBodyError';
 

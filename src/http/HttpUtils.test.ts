@@ -2,16 +2,13 @@
 // The node environment runs Node's own fetch, so these tests talk to real servers on
 // 127.0.0.1 without a browser's cross-origin rules in the way.
 import type net from 'node:net';
-import { MAP, TEXT } from '../generated/json/base/typeToken';
-import { detailJson } from '../model/fixtures/orderJson';
+import { MAP, TEXT } from '../model/json/base/typeToken';
 import { OrderDetailBeanEntity } from '../model/OrderDetailBean';
 import { QueryOrderParams } from '../model/QueryOrderParams';
 import { SendOrderParams } from '../model/SendOrderParams';
-import { HttpUtils } from './HttpUtils';
-import { Method } from './Method';
-import { TokenInfo } from './TokenInfo';
-import { FakeJsonWorker } from './testing/FakeJsonWorker';
-import { type Outcome, requestOutcome } from './testing/requestOutcome';
+import { detailJson } from '../test/fixtures/orderJson';
+import { FakeJsonWorker } from '../test/http/FakeJsonWorker';
+import { type Outcome, requestOutcome } from '../test/http/requestOutcome';
 import {
   answering,
   refusedBaseUrl,
@@ -19,7 +16,10 @@ import {
   startTcpServer,
   startUnreachableServer,
   type TestServer,
-} from './testing/testServers';
+} from '../test/http/testServers';
+import { HttpUtils } from './HttpUtils';
+import { Method } from './Method';
+import { TokenInfo } from './TokenInfo';
 
 const SHORT_TIMEOUT_MS = 300;
 const servers: TestServer[] = [];

@@ -4,9 +4,9 @@ import type {
   RecordClass,
   TextToken,
   WantedType,
-} from '../generated/json/base/typeToken';
-import { serviceBaseUrl } from '../utils/config';
-import { debugLog } from '../utils/debugLog';
+} from '../model/json/base/typeToken';
+import { serviceBaseUrl } from '../platform/config';
+import { debugLog } from '../platform/debugLog';
 import { BaseEntity } from './BaseEntity';
 import { ServiceClient } from './client/ServiceClient';
 import type { RequestHook } from './client/ServiceRequest';

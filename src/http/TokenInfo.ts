@@ -1,4 +1,4 @@
-import { debugLog } from '../utils/debugLog';
+import { debugLog } from '../platform/debugLog';
 import { maskSecret } from '../utils/maskSecret';
 import { decodeQueryComponent, QueryDecodeError } from '../utils/queryEncoding';
 

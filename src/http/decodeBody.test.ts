@@ -1,5 +1,5 @@
+import { FakeJsonWorker } from '../test/http/FakeJsonWorker';
 import { IN_PLACE_LIMIT } from './decodeBody';
-import { FakeJsonWorker } from './testing/FakeJsonWorker';
 
 /** A JSON object whose text is exactly `length` characters long. */
 function bodyOfLength(length: number): string {

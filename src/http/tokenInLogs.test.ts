@@ -1,12 +1,12 @@
 // @vitest-environment node
-import { MAP, TEXT } from '../generated/json/base/typeToken';
+import { MAP, TEXT } from '../model/json/base/typeToken';
 import { OrderListBeanEntity } from '../model/OrderListBean';
 import { maskedRouteName } from '../routers/launchRoute';
+import { requestOutcome } from '../test/http/requestOutcome';
+import { answering, startHttpServer, type TestServer } from '../test/http/testServers';
 import { HttpUtils } from './HttpUtils';
 import { Method } from './Method';
 import { readCredentialsFromRoute, TokenInfo } from './TokenInfo';
-import { requestOutcome } from './testing/requestOutcome';
-import { answering, startHttpServer, type TestServer } from './testing/testServers';
 
 // Long enough that no masked form of it can hold it whole.
 const TOKEN = 'tk-5f1c9a7e-2026-secret';

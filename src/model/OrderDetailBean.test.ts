@@ -1,6 +1,6 @@
-import { JsonConvert } from '../generated/json/base/JsonConvert';
-import { listOf } from '../generated/json/base/typeToken';
-import { detailGoodsJson, detailJson } from './fixtures/orderJson';
+import { detailGoodsJson, detailJson } from '../test/fixtures/orderJson';
+import { JsonConvert } from './json/base/JsonConvert';
+import { listOf } from './json/base/typeToken';
 import {
   OrderDetailBeanAddress,
   OrderDetailBeanAddressCity,

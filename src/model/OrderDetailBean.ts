@@ -1,4 +1,4 @@
-import { recordClass } from '../generated/json/base/recordClass';
+import { recordClass } from './json/base/recordClass';
 import {
   orderDetailBeanAddressCityTable,
   orderDetailBeanAddressDistrictTable,
@@ -9,7 +9,7 @@ import {
   orderDetailBeanGoodsThumbnailTable,
   orderDetailBeanSaleTypeTable,
   orderDetailBeanUserTable,
-} from '../generated/json/order_detail_bean';
+} from './json/order_detail_bean';
 
 /** One order in detail: the envelope's data of the detail request. */
 export const OrderDetailBeanEntity = recordClass(orderDetailBeanEntityTable);

@@ -1,4 +1,4 @@
-import { listPageJson } from './fixtures/orderJson';
+import { listPageJson } from '../test/fixtures/orderJson';
 import {
   OrderListBeanData,
   OrderListBeanDataGoods,

@@ -1,4 +1,4 @@
-import { recordClass } from '../generated/json/base/recordClass';
+import { recordClass } from './json/base/recordClass';
 import {
   orderListBeanDataGoodsTable,
   orderListBeanDataGoodsThumbnailTable,
@@ -6,7 +6,7 @@ import {
   orderListBeanDataTable,
   orderListBeanDataUserTable,
   orderListBeanEntityTable,
-} from '../generated/json/order_list_bean';
+} from './json/order_list_bean';
 
 /** One page of the order list: the envelope's data of the list request. */
 export const OrderListBeanEntity = recordClass(orderListBeanEntityTable);

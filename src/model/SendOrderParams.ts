@@ -1,4 +1,4 @@
-import type { JsonObject } from '../generated/json/base/jsonValue';
+import type { JsonObject } from './json/base/jsonValue';
 
 export interface SendOrderLine {
   /** Courier name; empty for a line shipped without logistics. */

@@ -1,11 +1,11 @@
 import fc from 'fast-check';
-import { JsonConvert } from '../generated/json/base/JsonConvert';
-import { JsonReadError } from '../generated/json/base/JsonReadError';
-import { registeredRecords } from '../generated/json/base/registry';
-import { listOf } from '../generated/json/base/typeToken';
+import { JsonConvert } from './json/base/JsonConvert';
+import { JsonReadError } from './json/base/JsonReadError';
+import { registeredRecords } from './json/base/registry';
+import { listOf } from './json/base/typeToken';
 import './OrderDetailBean';
 import './OrderListBean';
-import { detailJson, listPageJson } from './fixtures/orderJson';
+import { detailJson, listPageJson } from '../test/fixtures/orderJson';
 
 const records = registeredRecords();
 

@@ -1,4 +1,4 @@
-import { attachedNavigator, settle } from './testing/attachedNavigator';
+import { attachedNavigator, settle } from '../test/routers/attachedNavigator';
 
 function setUp() {
   const { history, nav, live } = attachedNavigator();

@@ -1,6 +1,6 @@
+import { attachedNavigator, settle } from '../test/routers/attachedNavigator';
+import { FakeHistory } from '../test/routers/FakeHistory';
 import { NavigatorController } from './NavigatorController';
-import { attachedNavigator, settle } from './testing/attachedNavigator';
-import { FakeHistory } from './testing/FakeHistory';
 
 describe('NavigatorController', () => {
   it('keeps pushed screens above the home screen, one history entry each', () => {

@@ -1,4 +1,4 @@
-import { copyText } from '../../utils/clipboard';
+import { copyText } from '../../platform/clipboard';
 import { Toast } from '../toast/Toast';
 
 export const COPIED_TOAST = '已复制';

@@ -1,13 +1,13 @@
 // @vitest-environment node
-import { TEXT } from '../../generated/json/base/typeToken';
+import { TEXT } from '../../model/json/base/typeToken';
 import { QueryOrderParams } from '../../model/QueryOrderParams';
 import { SendOrderParams } from '../../model/SendOrderParams';
+import { requestOutcome } from '../../test/http/requestOutcome';
+import { answering, startHttpServer, type TestServer } from '../../test/http/testServers';
 import type { ServiceRequest, ServiceResponse } from '../client/ServiceRequest';
 import { HttpUtils } from '../HttpUtils';
 import { Method } from '../Method';
 import { TokenInfo } from '../TokenInfo';
-import { requestOutcome } from '../testing/requestOutcome';
-import { answering, startHttpServer, type TestServer } from '../testing/testServers';
 import { LoggingInterceptor } from './LoggingInterceptor';
 
 const TOKEN = 'demo-token-2026';

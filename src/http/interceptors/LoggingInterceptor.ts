@@ -1,5 +1,5 @@
-import { isDebugBuild } from '../../utils/config';
-import { debugLog } from '../../utils/debugLog';
+import { isDebugBuild } from '../../platform/config';
+import { debugLog } from '../../platform/debugLog';
 import {
   headerValue,
   type RequestHook,

@@ -1,0 +1,29 @@
+import { retryableLazy } from '../platform/retryableLazy';
+import type { LogisticsInfoPage as LogisticsInfoScreen } from '../screens/LogisticsInfo/LogisticsInfoPage';
+import type { OrderDetailPage as OrderDetailScreen } from '../screens/OrderDetail/OrderDetailPage';
+import type { SendOrderPage as SendOrderScreen } from '../screens/SendOrder/SendOrderPage';
+
+// The screens a seller opens from an order card (detail, shipping, logistics). The route table
+// draws these very pieces, so a piece fetched ahead is already resolved when its screen first
+// opens, and the screen draws at once instead of waiting a render for its code.
+export const OrderDetailPage = retryableLazy<typeof OrderDetailScreen>(() =>
+  import('../screens/OrderDetail/OrderDetailPage').then((m) => m.OrderDetailPage),
+);
+export const SendOrderPage = retryableLazy<typeof SendOrderScreen>(() =>
+  import('../screens/SendOrder/SendOrderPage').then((m) => m.SendOrderPage),
+);
+export const LogisticsInfoPage = retryableLazy<typeof LogisticsInfoScreen>(() =>
+  import('../screens/LogisticsInfo/LogisticsInfoPage').then((m) => m.LogisticsInfoPage),
+);
+
+/**
+ * Fetches the card screens' code, so that the first opening waits for its data only. A piece
+ * that fails here (offline) is fetched again when its screen opens.
+ */
+export function prefetchCardScreens(): Promise<unknown> {
+  return Promise.allSettled([
+    OrderDetailPage.load(),
+    SendOrderPage.load(),
+    LogisticsInfoPage.load(),
+  ]);
+}

@@ -1,0 +1,53 @@
+import { retryableLazy } from '../retryableLazy';
+
+/** The 1D symbologies printed on courier waybills; fewer formats make each frame cheaper. */
+export const COURIER_FORMATS = ['code_128', 'code_39', 'code_93', 'codabar', 'itf'] as const;
+
+export interface DetectedCode {
+  rawValue: string;
+}
+
+/** What the scanner needs of a barcode detector: one decode of the current video frame. */
+export interface BarcodeReader {
+  readonly kind: 'native' | 'wasm';
+  detect(source: HTMLVideoElement): Promise<readonly DetectedCode[]>;
+}
+
+interface NativeDetector {
+  detect(source: HTMLVideoElement): Promise<DetectedCode[]>;
+}
+
+interface NativeDetectorClass {
+  new (options: { formats: string[] }): NativeDetector;
+  getSupportedFormats(): Promise<string[]>;
+}
+
+async function nativeReader(): Promise<BarcodeReader | undefined> {
+  const Native = (globalThis as { BarcodeDetector?: NativeDetectorClass }).BarcodeDetector;
+  if (!Native) return undefined;
+  try {
+    const supported = await Native.getSupportedFormats();
+    const formats = COURIER_FORMATS.filter((format) => supported.includes(format));
+    if (formats.length === 0) return undefined;
+    const detector = new Native({ formats });
+    return { kind: 'native', detect: (source) => detector.detect(source) };
+  } catch {
+    return undefined;
+  }
+}
+
+// Fetched again on the next scan after a failed download.
+const wasmReader = retryableLazy(() =>
+  import('./wasmReader').then(({ createWasmReader }) => createWasmReader()),
+);
+
+/**
+ * The WebView's own detector when it has one that reads courier codes, else the bundled
+ * WebAssembly reader, whose code and .wasm are fetched on the first scan. Rejects with a
+ * `ChunkLoadError` when they cannot be fetched.
+ */
+export async function loadBarcodeReader(): Promise<BarcodeReader> {
+  const native = await nativeReader();
+  if (native) return native;
+  return wasmReader.load();
+}

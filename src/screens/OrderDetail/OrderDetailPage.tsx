@@ -1,0 +1,55 @@
+import { useCallback, useState } from 'react';
+import { MyAppBar } from '../../components/MyAppBar';
+import type { OrderDetailBeanEntity } from '../../model/OrderDetailBean';
+import { useScreenContext } from '../../routers/Navigator';
+import { useOrderActions } from '../../state/useOrderActions';
+import { useShipmentEvents } from '../../state/useShipmentEvents';
+import { AddressInfoSection } from './AddressInfoSection';
+import { BuyerInfoSection } from './BuyerInfoSection';
+import { applyShipment, withFields } from './detailGoods';
+import { GoodsInfoSection } from './GoodsInfoSection';
+import styles from './OrderDetailPage.module.css';
+import { OrderInfoSection } from './OrderInfoSection';
+import { _getOrderCardByStatus } from './OrderStatusCard';
+import { PayInfoSection } from './PayInfoSection';
+
+export interface OrderDetailPageProps {
+  orderDetail: OrderDetailBeanEntity;
+  /** The order number; the detail record itself carries none. */
+  orderIdString: string;
+}
+
+/**
+ * Everything about one order. A shipment or a status change replaces the shown record with a
+ * new one (the old one is never changed), so every change is drawn.
+ */
+export function OrderDetailPage({ orderDetail, orderIdString }: OrderDetailPageProps) {
+  const [record, setRecord] = useState(orderDetail);
+  const ctx = useScreenContext();
+  useShipmentEvents(
+    useCallback((shipped) => setRecord((latest) => applyShipment(latest, shipped)), []),
+  );
+  const onStatusChange = useCallback(
+    (status: string) => setRecord((latest) => withFields(latest, { status })),
+    [],
+  );
+  const { actions, dialog } = useOrderActions(record, onStatusChange, ctx);
+  const first = record.goods?.[0];
+
+  return (
+    <div className={styles.page}>
+      <MyAppBar title="订单详情" />
+      <div className={styles.scroll}>
+        <div className={styles.column}>
+          {_getOrderCardByStatus(record.status, actions)}
+          <GoodsInfoSection record={record} />
+          {record.status !== 'WAIT_BUYER_PAY' && <PayInfoSection record={record} />}
+          {first?.mold === 1 && <AddressInfoSection address={record.address} />}
+          <BuyerInfoSection record={record} />
+          <OrderInfoSection orderIdString={orderIdString} createdAt={record.createdAt} />
+        </div>
+      </div>
+      {dialog}
+    </div>
+  );
+}

@@ -1,0 +1,216 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { RefreshController } from '../components/refreshlist/RefreshController';
+import { Toast } from '../components/toast/Toast';
+import { HttpUtils } from '../http/HttpUtils';
+import { Method } from '../http/Method';
+import { OrderListBeanData, OrderListBeanEntity } from '../model/OrderListBean';
+import { QueryOrderParams } from '../model/QueryOrderParams';
+import { appliedCriteria } from '../screens/Home/appliedCriteria';
+import { applyCriteria } from '../screens/Home/applyCriteria';
+import { cancelBusDestroy, scheduleBusDestroy } from '../screens/Home/busLifetime';
+import { type OrderListCriteria, orderPageGlobalKeys } from '../screens/Home/orderPageGlobalKeys';
+import { refreshedByStatusChange } from '../screens/Home/refreshTriggers';
+import { eventBus } from './events/eventBus';
+import { OrderStatusChangedEvent } from './events/OrderStatusChangedEvent';
+import { SendGoodsEvent } from './events/SendGoodsEvent';
+
+export const ORDER_LIST_PATH = 'api/shop/website/order';
+
+/** Tabs whose lists refresh themselves after a shipment: "待发货" and "已发货". */
+const REFRESHED_BY_SHIPMENT: ReadonlySet<number> = new Set([1, 2]);
+
+/** Shown for an answer that calls itself a success but lacks the page's rows or total. */
+export const INCOMPLETE_ANSWER_TEXT = '订单数据不完整，请稍后重试';
+/** Shown when a failure brought no message of its own. */
+export const FAILED_REQUEST_TEXT = '加载失败，请稍后重试';
+
+export interface OrderListView {
+  orderList: readonly OrderListBeanData[];
+  count: number;
+  total: number;
+  /** Why the last refresh failed, until a refresh succeeds; null when it did not fail. */
+  failure: string | null;
+  /** Answers that arrived after a later refresh and were dropped, for diagnosis and tests. */
+  dropped: number;
+}
+
+const EMPTY: OrderListView = { orderList: [], count: 0, total: 0, failure: null, dropped: 0 };
+
+/** The rows with the order `orderId` in `status`; the very same list when it is not among them. */
+function withStatus(
+  rows: readonly OrderListBeanData[],
+  orderId: number | undefined,
+  status: string,
+): readonly OrderListBeanData[] {
+  if (orderId === undefined || !rows.some((row) => row.id === orderId)) return rows;
+  // A new record for the changed row, so that its card (drawn once per record) draws again.
+  return rows.map((row) =>
+    row.id === orderId ? Object.assign(new OrderListBeanData(), row, { status }) : row,
+  );
+}
+
+function copyOf(params: QueryOrderParams): QueryOrderParams {
+  return Object.assign(new QueryOrderParams(), params);
+}
+
+/**
+ * The paging state of one tab's order list. Every fetch goes through `requestData`; a
+ * response replaces the rows (refresh) or appends to them (load-more) in one state update,
+ * reports the service's total and finishes the indicator that started it.
+ *
+ * Answers are applied only while they still belong to the rows shown: a refresh (pull-down,
+ * filter, event) makes every answer to a request sent before it stale, so a late page of the
+ * old rows can never be appended to the new ones nor move the badge. A load-more asked for
+ * while a refresh is under way is dropped (the footer folds back; the refreshed rows start
+ * again at page 1 anyway). The query of the rows shown changes only when an answer is
+ * applied, so a failed request leaves rows, badge and the next page to ask for as they were.
+ */
+export function useOrderList(
+  tabIndex: number,
+  onCountChanged: (total: number, tabIndex: number) => void,
+) {
+  const [view, setView] = useState<OrderListView>(EMPTY);
+  const [controller] = useState(() => new RefreshController());
+  /** The query whose answers make up the rows shown. */
+  const shownQuery = useRef<QueryOrderParams>(null);
+  shownQuery.current ??= new QueryOrderParams();
+  const rows = useRef<readonly OrderListBeanData[]>([]);
+  /** Counts refreshes sent; a request belongs to the generation current when it was sent. */
+  const generation = useRef(0);
+  const refreshPending = useRef(false);
+  const loadPending = useRef(false);
+  const reportCount = useRef(onCountChanged);
+  reportCount.current = onCountChanged;
+
+  const requestData = useCallback(
+    (isRefresh: boolean, criteria?: OrderListCriteria) => {
+      const shown = shownQuery.current;
+      if (!shown) return;
+      if (!isRefresh && (refreshPending.current || loadPending.current)) {
+        if (refreshPending.current) controller.resetFooter();
+        return;
+      }
+      const query = copyOf(shown);
+      applyCriteria(query, tabIndex, isRefresh, criteria);
+      if (isRefresh) {
+        // The header tells the filters asked for at once; a failure puts back those shown.
+        appliedCriteria.publish(tabIndex, query);
+        generation.current += 1;
+        refreshPending.current = true;
+        // The load-more under way now asks for a page of rows about to be replaced.
+        if (loadPending.current) {
+          loadPending.current = false;
+          controller.resetFooter();
+        }
+      } else {
+        loadPending.current = true;
+      }
+      const sentIn = generation.current;
+      /** True, after counting it, for an answer that a later refresh has made stale. */
+      const droppedAsStale = () => {
+        if (sentIn === generation.current) return false;
+        setView((old) => ({ ...old, dropped: old.dropped + 1 }));
+        return true;
+      };
+      const isFilter = isRefresh && criteria !== undefined;
+
+      const fail = (reason: string) => {
+        if (droppedAsStale()) return;
+        if (isRefresh) {
+          refreshPending.current = false;
+          if (shownQuery.current) appliedCriteria.publish(tabIndex, shownQuery.current);
+          controller.finishRefresh(false);
+          setView((old) => ({ ...old, failure: reason }));
+          // The old rows stay; the seller must still learn that they are not the filter's.
+          if (isFilter) Toast.show(`筛选失败：${reason}`);
+        } else {
+          loadPending.current = false;
+          controller.finishLoad(false);
+        }
+      };
+
+      HttpUtils.instance.asyncRequestNetwork<OrderListBeanEntity>(
+        Method.get,
+        ORDER_LIST_PATH,
+        OrderListBeanEntity,
+        (page) => {
+          const data = page?.data;
+          const total = page?.total;
+          if (data === undefined || total === undefined) {
+            fail(INCOMPLETE_ANSWER_TEXT);
+            return;
+          }
+          if (droppedAsStale()) return;
+          if (isRefresh) refreshPending.current = false;
+          else loadPending.current = false;
+          shownQuery.current = query;
+          const orderList = isRefresh ? data : [...rows.current, ...data];
+          rows.current = orderList;
+          setView((old) => ({
+            orderList,
+            count: orderList.length,
+            total,
+            failure: null,
+            dropped: old.dropped,
+          }));
+          reportCount.current(total, tabIndex);
+          if (isRefresh) {
+            controller.finishRefresh(true);
+            controller.resetFooter();
+          } else {
+            controller.finishLoad(true, orderList.length === total);
+          }
+        },
+        {
+          queryParameters: query.toMap(),
+          onError: (_code, msg) => fail(msg.trim() === '' ? FAILED_REQUEST_TEXT : msg),
+        },
+      );
+    },
+    [tabIndex, controller],
+  );
+
+  // The handle of this tab reaches the list while it is mounted; the first page is asked for.
+  useEffect(() => {
+    const handle = orderPageGlobalKeys[tabIndex];
+    const state = { requestData };
+    if (handle) handle.current = state;
+    return () => {
+      if (handle?.current === state) handle.current = null;
+      appliedCriteria.clear(tabIndex);
+    };
+  }, [tabIndex, requestData]);
+
+  const created = useRef(false);
+  useEffect(() => {
+    if (created.current) return;
+    created.current = true;
+    requestData(true);
+  }, [requestData]);
+
+  useEffect(() => {
+    cancelBusDestroy();
+    const unsubscribeShipments = eventBus.on(SendGoodsEvent, () => {
+      if (REFRESHED_BY_SHIPMENT.has(tabIndex)) controller.startRefreshAsIfPulled();
+    });
+    const unsubscribeStatus = eventBus.on(OrderStatusChangedEvent, (event) => {
+      if (!refreshedByStatusChange(tabIndex, event)) return;
+      // The card tells the new status at once, even should the refresh fail: its "详情"
+      // then opens what the card says, not an order that looks like another one.
+      const moved = withStatus(rows.current, event.orderId, event.status);
+      if (moved !== rows.current) {
+        rows.current = moved;
+        setView((old) => ({ ...old, orderList: moved }));
+      }
+      controller.startRefreshAsIfPulled();
+    });
+    return () => {
+      unsubscribeShipments();
+      unsubscribeStatus();
+      controller.release();
+      scheduleBusDestroy();
+    };
+  }, [tabIndex, controller]);
+
+  return { view, controller, requestData };
+}
