@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { BODY_LIMIT_BYTES } from './app.ts';
 import { databaseChecksum } from './db/checksum.ts';
 import { findInvariantViolations } from './orders/invariants.ts';
@@ -12,10 +12,9 @@ import {
   namesInternalField,
   SEND_EXPRESS,
   sellerHeaders,
-  startTestService,
-  type TestService,
   UPDATE_STATUS,
 } from './test/serviceFixture.ts';
+import { serviceForFile } from './test/serviceForFile.ts';
 
 // Hostile input against every endpoint. Each generator is built so that no input can be
 // a valid write, which lets every property also demand that the database is unchanged.
@@ -23,7 +22,7 @@ import {
 const RUNS = 150;
 const SEED = 20260315;
 
-let service: TestService;
+const service = serviceForFile({ orderCount: 120 });
 let checksum: string;
 let tried = 0;
 
@@ -32,8 +31,7 @@ let safeOrderIds: number[];
 /** Orders awaiting shipment, with a line of theirs that is already shipped. */
 let shippableOrders: { orderId: number; openLine: number; shippedLine: number }[];
 
-beforeAll(async () => {
-  service = await startTestService({ orderCount: 120 });
+beforeAll(() => {
   checksum = databaseChecksum(service.db);
   safeOrderIds = (
     service.db
@@ -53,10 +51,6 @@ beforeAll(async () => {
     .all() as { orderId: number; openLine: number; shippedLine: number }[];
   expect(safeOrderIds.length).toBeGreaterThan(10);
   expect(shippableOrders.length).toBeGreaterThan(0);
-});
-
-afterAll(async () => {
-  await service.close();
 });
 
 const SQL_FRAGMENTS = [

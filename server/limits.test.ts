@@ -1,7 +1,8 @@
 import type { Socket } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { closedBy, openSocket } from './test/rawHttp.ts';
-import { LIST, sellerHeaders, startTestService, type TestService } from './test/serviceFixture.ts';
+import { LIST, sellerHeaders } from './test/serviceFixture.ts';
+import { serviceForFile } from './test/serviceForFile.ts';
 
 // Short limits so that the cut-offs happen within a test; the idle-socket limit is far
 // longer, so a client that keeps trickling bytes can only be cut by the request limits.
@@ -16,16 +17,11 @@ const LIMITS = {
 /** Far beyond every limit above, far below the idle-socket limit. */
 const GIVE_UP_MS = 6_000;
 
-let service: TestService;
+const service = serviceForFile({ orderCount: 20, limits: LIMITS });
 let port: string;
 
-beforeAll(async () => {
-  service = await startTestService({ orderCount: 20, limits: LIMITS });
+beforeAll(() => {
   port = new URL(service.url).port;
-});
-
-afterAll(async () => {
-  await service.close();
 });
 
 /** Writes `text` one byte at a time every 100 ms until the service closes the socket. */

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_CREDENTIALS } from '../config.ts';
 import { databaseChecksum } from '../db/checksum.ts';
 import {
@@ -6,26 +6,21 @@ import {
   LIST,
   SEND_EXPRESS,
   sellerHeaders,
-  startTestService,
   type TestService,
   UPDATE_STATUS,
 } from '../test/serviceFixture.ts';
+import { serviceForFile } from '../test/serviceForFile.ts';
 
-let service: TestService;
+const service = serviceForFile();
 let ownOrder: { id: number; line: number };
 
-beforeAll(async () => {
-  service = await startTestService();
+beforeAll(() => {
   ownOrder = service.db
     .prepare(
       `SELECT o.id, g.id AS line FROM orders o JOIN order_goods g ON g.order_id = o.id
        WHERE o.status = 'WAIT_SELLER_SEND_GOODS' AND g.type = 0 AND o.website_id = 3001 LIMIT 1`,
     )
     .get() as { id: number; line: number };
-});
-
-afterAll(async () => {
-  await service.close();
 });
 
 const good = sellerHeaders();
@@ -99,12 +94,12 @@ describe('websites', () => {
   const secondSite = { ...DEMO_CREDENTIALS, websiteId: '3002' };
 
   it('a seller sees only the orders of the website it presents', async () => {
-    const own = (await service.get(`${LIST}?status=&page_size=100`)).body.data as {
-      total: number;
-      data: { website_id: number }[];
-    };
-    const other = (await service.get(`${LIST}?status=&page_size=100`, sellerHeaders(secondSite)))
-      .body.data as { total: number; data: { website_id: number }[] };
+    type Listed = { total: number; data: { website_id: number }[] };
+    const own = await service.dataOf<Listed>(`${LIST}?status=&page_size=100`);
+    const other = await service.dataOf<Listed>(
+      `${LIST}?status=&page_size=100`,
+      sellerHeaders(secondSite),
+    );
     const counts = service.db
       .prepare(
         'SELECT website_id, COUNT(*) AS n FROM orders GROUP BY website_id ORDER BY website_id',

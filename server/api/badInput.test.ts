@@ -1,32 +1,21 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { BODY_LIMIT_BYTES } from '../app.ts';
-import { databaseChecksum } from '../db/checksum.ts';
 import {
+  DETAIL,
   LIST,
   leaksInternals,
   SEND_EXPRESS,
   sellerHeaders,
+  sellerJsonHeaders,
   startTestService,
-  type TestService,
   UPDATE_STATUS,
 } from '../test/serviceFixture.ts';
+import { serviceForFile } from '../test/serviceForFile.ts';
 import { FORBIDDEN_KEY_MESSAGE } from './jsonBody.ts';
 
-let service: TestService;
-let checksum: string;
+const service = serviceForFile({}, { databaseUnchanged: true, noFaults: true });
 
-beforeAll(async () => {
-  service = await startTestService();
-  checksum = databaseChecksum(service.db);
-});
-
-afterAll(async () => {
-  expect(databaseChecksum(service.db)).toBe(checksum);
-  expect(service.faults).toEqual([]);
-  await service.close();
-});
-
-const json = { ...sellerHeaders(), 'content-type': 'application/json; charset=utf-8' };
+const json = sellerJsonHeaders();
 
 describe('malformed bodies', () => {
   const bodies: [string, string | undefined, Record<string, string>, number, string][] = [
@@ -124,7 +113,12 @@ describe('paths and methods', () => {
     ['GET', '/api/shop/website/nothing', 404, '接口不存在'],
     ['GET', '/api/', 404, '接口不存在'],
     ['DELETE', LIST, 405, '不支持的请求方法'],
+    ['POST', LIST, 405, '不支持的请求方法'],
+    ['POST', DETAIL(100001), 405, '不支持的请求方法'],
+    ['PUT', DETAIL(100001), 405, '不支持的请求方法'],
+    ['GET', UPDATE_STATUS, 405, '不支持的请求方法'],
     ['PUT', UPDATE_STATUS, 405, '不支持的请求方法'],
+    ['DELETE', UPDATE_STATUS, 405, '不支持的请求方法'],
     ['GET', SEND_EXPRESS, 405, '不支持的请求方法'],
     ['GET', '/api/shop/website/order/%E0%A4%A', 400, '请求地址无效'],
   ])('%s %s answers %i', async (method, path, code, msg) => {
@@ -135,7 +129,7 @@ describe('paths and methods', () => {
 
   it('answers an unexpected fault with a plain envelope and reports it', async () => {
     // A closed database stands in for any fault the code does not expect.
-    const spare = await import('../test/serviceFixture.ts').then((m) => m.startTestService());
+    const spare = await startTestService();
     spare.db.close();
     const answer = await spare.get(`${LIST}?status=`);
     expect(answer.body).toEqual({ code: 500, msg: '服务器繁忙，请稍后重试' });

@@ -1,21 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  DETAIL,
-  LIST,
-  leaksInternals,
-  startTestService,
-  type TestService,
-} from '../test/serviceFixture.ts';
+import { describe, expect, it } from 'vitest';
+import { DETAIL, LIST, leaksInternals } from '../test/serviceFixture.ts';
+import { serviceForFile } from '../test/serviceForFile.ts';
 
-let service: TestService;
-
-beforeAll(async () => {
-  service = await startTestService();
-});
-
-afterAll(async () => {
-  await service.close();
-});
+const service = serviceForFile();
 
 const DETAIL_KEYS = [
   'id',
@@ -74,11 +61,7 @@ type Detail = Record<string, unknown> & {
   address: Record<string, unknown> | null;
 };
 
-async function detailOf(id: number): Promise<Detail> {
-  const answer = await service.get(DETAIL(id));
-  expect(answer.body.code, answer.body.msg).toBe(0);
-  return answer.body.data as Detail;
-}
+const detailOf = (id: number) => service.dataOf<Detail>(DETAIL(id));
 
 function orderIds(where: string): number[] {
   return (
@@ -109,11 +92,11 @@ describe('order detail', () => {
   });
 
   it('agrees with the list record of the same order', async () => {
-    const listed = (
-      (await service.get(`${LIST}?status=WAIT_SELLER_SEND_GOODS&page_size=1`)).body.data as {
-        data: Record<string, unknown>[];
-      }
-    ).data[0] as Record<string, unknown> & { goods: Record<string, unknown>[] };
+    type Listed = Record<string, unknown> & { goods: Record<string, unknown>[] };
+    const page = await service.dataOf<{ data: Listed[] }>(
+      `${LIST}?status=WAIT_SELLER_SEND_GOODS&page_size=1`,
+    );
+    const listed = page.data[0] as Listed;
     const detail = await detailOf(listed.id as number);
     for (const key of ['status', 'total_fee', 'post_fee', 'paid_fee', 'paid_type', 'created_at']) {
       expect(detail[key], key).toEqual(listed[key]);

@@ -1,11 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  LIST,
-  leaksInternals,
-  namesInternalField,
-  startTestService,
-  type TestService,
-} from '../test/serviceFixture.ts';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { LIST, leaksInternals, namesInternalField } from '../test/serviceFixture.ts';
+import { serviceForFile } from '../test/serviceForFile.ts';
 
 interface ListedOrder {
   id: number;
@@ -30,15 +25,10 @@ interface Known extends ListedOrder {
   address_mobile: string | null;
 }
 
-let service: TestService;
+const service = serviceForFile();
 let all: Known[];
 
-async function page(query: string): Promise<Page> {
-  const answer = await service.get(`${LIST}?${query}`);
-  expect(answer.status).toBe(200);
-  expect(answer.body.code, answer.body.msg).toBe(0);
-  return answer.body.data as Page;
-}
+const page = (query: string) => service.dataOf<Page>(`${LIST}?${query}`);
 
 /** Every order matching the query, walking the pages. */
 async function everyPage(query: string): Promise<{ ids: number[]; totals: number[] }> {
@@ -54,7 +44,6 @@ async function everyPage(query: string): Promise<{ ids: number[]; totals: number
 }
 
 beforeAll(async () => {
-  service = await startTestService();
   const listed = (await everyPage('status=')).ids;
   const byId = new Map<number, ListedOrder>();
   for (let n = 1; n <= 4; n++) {
@@ -69,10 +58,6 @@ beforeAll(async () => {
     address_name: consigneeById.get(id)?.address_name ?? null,
     address_mobile: consigneeById.get(id)?.address_mobile ?? null,
   }));
-});
-
-afterAll(async () => {
-  await service.close();
 });
 
 describe('the unfiltered list', () => {

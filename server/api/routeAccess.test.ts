@@ -1,33 +1,20 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { databaseChecksum } from '../db/checksum.ts';
 import { sendRaw } from '../test/rawHttp.ts';
-import {
-  DETAIL,
-  LIST,
-  SEND_EXPRESS,
-  sellerHeaders,
-  startTestService,
-  type TestService,
-  UPDATE_STATUS,
-} from '../test/serviceFixture.ts';
+import { DETAIL, LIST, sellerHeaders, startTestService } from '../test/serviceFixture.ts';
+import { serviceForFile } from '../test/serviceForFile.ts';
 
-let service: TestService;
+const service = serviceForFile({}, { noFaults: true });
 let port: string;
 let orderId: number;
 
-beforeAll(async () => {
-  service = await startTestService();
+beforeAll(() => {
   port = new URL(service.url).port;
   orderId = (
     service.db.prepare('SELECT id FROM orders WHERE website_id = 3001 LIMIT 1').get() as {
       id: number;
     }
   ).id;
-});
-
-afterAll(async () => {
-  expect(service.faults).toEqual([]);
-  await service.close();
 });
 
 /** The seller's credential headers as raw header lines. */
@@ -165,21 +152,6 @@ describe('a configured public origin', () => {
     } finally {
       await behindProxy.close();
     }
-  });
-});
-
-describe('methods', () => {
-  it.each([
-    ['GET', UPDATE_STATUS],
-    ['GET', SEND_EXPRESS],
-    ['DELETE', UPDATE_STATUS],
-    ['POST', LIST],
-    ['POST', DETAIL(100001)],
-    ['PUT', DETAIL(100001)],
-  ])('%s %s answers 405', async (method, path) => {
-    const response = await fetch(service.url + path, { method, headers: sellerHeaders() });
-    expect(response.status).toBe(200);
-    expect(await response.json()).toEqual({ code: 405, msg: '不支持的请求方法' });
   });
 });
 

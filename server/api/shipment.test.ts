@@ -1,23 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { databaseChecksum } from '../db/checksum.ts';
-import { findInvariantViolations } from '../orders/invariants.ts';
-import {
-  namesInternalField,
-  SEND_EXPRESS,
-  startTestService,
-  type TestService,
-} from '../test/serviceFixture.ts';
+import { namesInternalField, SEND_EXPRESS } from '../test/serviceFixture.ts';
+import { serviceForFile } from '../test/serviceForFile.ts';
 
-let service: TestService;
-
-beforeAll(async () => {
-  service = await startTestService();
-});
-
-afterAll(async () => {
-  expect(findInvariantViolations(service.db)).toEqual([]);
-  await service.close();
-});
+const service = serviceForFile({}, { invariantsHold: true });
 
 interface Line {
   id: number;
@@ -196,6 +182,12 @@ const hiddenTexts: [string, 'express_name' | 'express_no', string, string][] = [
   ['only a Hangul filler', 'express_name', '\u3164', '请输入物流公司'],
 ];
 
+/** A request for an untouched order with one line to ship, whose lines `express` writes. */
+const withOpenLine = (express: (lineId: number) => unknown[]) => () => {
+  const { orderId, open } = orderToShip(1);
+  return { order_id: orderId, express: express((open[0] as Line).id) };
+};
+
 describe('refused shipments write nothing', () => {
   const refusals: [string, () => unknown, number, string | RegExp][] = [
     [
@@ -245,10 +237,7 @@ describe('refused shipments write nothing', () => {
     ],
     [
       'a good line and an unknown line id',
-      () => {
-        const { orderId, open } = orderToShip(1);
-        return { order_id: orderId, express: [courier((open[0] as Line).id), courier(987654321)] };
-      },
+      withOpenLine((id) => [courier(id), courier(987654321)]),
       400,
       '商品987654321不属于该订单',
     ],
@@ -269,32 +258,14 @@ describe('refused shipments write nothing', () => {
     ],
     [
       'a courier line without courier name',
-      () => {
-        const { orderId, open } = orderToShip(1);
-        return {
-          order_id: orderId,
-          express: [{ ...courier((open[0] as Line).id), express_name: '' }],
-        };
-      },
+      withOpenLine((id) => [{ ...courier(id), express_name: '' }]),
       400,
       '请输入物流公司',
     ],
-    [
-      'the same line twice',
-      () => {
-        const { orderId, open } = orderToShip(1);
-        const id = (open[0] as Line).id;
-        return { order_id: orderId, express: [courier(id), noLogistics(id)] };
-      },
-      400,
-      /重复出现$/,
-    ],
+    ['the same line twice', withOpenLine((id) => [courier(id), noLogistics(id)]), 400, /重复出现$/],
     [
       'a line type other than 1 or 2',
-      () => {
-        const { orderId, open } = orderToShip(1);
-        return { order_id: orderId, express: [{ ...courier((open[0] as Line).id), type: 3 }] };
-      },
+      withOpenLine((id) => [{ ...courier(id), type: 3 }]),
       400,
       '发货方式无效，应为物流发货或无需物流',
     ],
@@ -339,31 +310,19 @@ describe('refused shipments write nothing', () => {
     ],
     [
       'a line id as text',
-      () => {
-        const { orderId, open } = orderToShip(1);
-        return {
-          order_id: orderId,
-          express: [{ ...courier(0), order_goods_id: String((open[0] as Line).id) }],
-        };
-      },
+      withOpenLine((id) => [{ ...courier(0), order_goods_id: String(id) }]),
       400,
       '商品ID必须是正整数',
     ],
     [
       'a tracking number with a line break',
-      () => {
-        const { orderId, open } = orderToShip(1);
-        return { order_id: orderId, express: [courier((open[0] as Line).id, 'SF123\nSF456')] };
-      },
+      withOpenLine((id) => [courier(id, 'SF123\nSF456')]),
       400,
       INVISIBLE_NUMBER,
     ],
     [
       'a tracking number of 65 characters',
-      () => {
-        const { orderId, open } = orderToShip(1);
-        return { order_id: orderId, express: [courier((open[0] as Line).id, 'X'.repeat(65))] };
-      },
+      withOpenLine((id) => [courier(id, 'X'.repeat(65))]),
       400,
       '快递单号不能超过64个字符',
     ],
@@ -371,13 +330,7 @@ describe('refused shipments write nothing', () => {
       ([name, field, text, msg]) =>
         [
           `a ${field === 'express_name' ? 'courier name' : 'tracking number'} of ${name}`,
-          () => {
-            const { orderId, open } = orderToShip(1);
-            return {
-              order_id: orderId,
-              express: [{ ...courier((open[0] as Line).id), [field]: text }],
-            };
-          },
+          withOpenLine((id) => [{ ...courier(id), [field]: text }]),
           400,
           msg,
         ] as (typeof refusals)[number],

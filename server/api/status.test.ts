@@ -1,19 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { databaseChecksum } from '../db/checksum.ts';
-import { findInvariantViolations } from '../orders/invariants.ts';
-import { startTestService, type TestService, UPDATE_STATUS } from '../test/serviceFixture.ts';
+import { UPDATE_STATUS } from '../test/serviceFixture.ts';
+import { serviceForFile } from '../test/serviceForFile.ts';
 
-let service: TestService;
-
-beforeAll(async () => {
-  service = await startTestService();
-});
-
-afterAll(async () => {
-  // Status moves keep the kept order counts (the tab totals) in step.
-  expect(findInvariantViolations(service.db)).toEqual([]);
-  await service.close();
-});
+// Status moves keep the kept order counts (the tab totals) in step.
+const service = serviceForFile({}, { invariantsHold: true });
 
 interface OrderState {
   status: string;

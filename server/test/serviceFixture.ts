@@ -1,22 +1,31 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { expect } from 'vitest';
 import { type RunningService, type ServiceOptions, startService } from '../index.ts';
 import { sellerHeaders } from './sellerHeaders.ts';
 
 /** The moment every test shop is seeded at, so that dates in tests are fixed. */
 export const TEST_NOW = new Date('2026-03-15T04:00:00.000Z');
 
-export interface Envelope {
+export interface Envelope<Data = unknown> {
   code: number;
   msg: string;
-  data?: unknown;
+  data?: Data;
 }
 
-export interface Answer {
+export interface Answer<Data = unknown> {
   status: number;
   text: string;
-  body: Envelope;
+  body: Envelope<Data>;
+}
+
+/** The content type of the module's writes. */
+const JSON_CONTENT_TYPE = { 'content-type': 'application/json; charset=utf-8' };
+
+/** The seller's headers with the content type of the module's writes. */
+export function sellerJsonHeaders(): Record<string, string> {
+  return { ...sellerHeaders(), ...JSON_CONTENT_TYPE };
 }
 
 export { sellerHeaders };
@@ -24,8 +33,18 @@ export { sellerHeaders };
 export interface TestService extends RunningService {
   /** Faults the service reported; a test ends with this empty unless it says otherwise. */
   readonly faults: string[];
-  get(pathAndQuery: string, headers?: Record<string, string>): Promise<Answer>;
-  post(pathname: string, body: unknown, headers?: Record<string, string>): Promise<Answer>;
+  /** Requests carry the demo seller's headers unless given others. */
+  get<Data = unknown>(
+    pathAndQuery: string,
+    headers?: Record<string, string>,
+  ): Promise<Answer<Data>>;
+  post<Data = unknown>(
+    pathname: string,
+    body: unknown,
+    headers?: Record<string, string>,
+  ): Promise<Answer<Data>>;
+  /** The data of a GET that must succeed: the test fails unless it answers 200 with code 0. */
+  dataOf<Data>(pathAndQuery: string, headers?: Record<string, string>): Promise<Data>;
   /** Sends a body exactly as given (for malformed JSON and odd content types). */
   send(
     method: string,
@@ -35,11 +54,11 @@ export interface TestService extends RunningService {
   ): Promise<Answer>;
 }
 
-async function answerOf(response: Response): Promise<Answer> {
+async function answerOf<Data>(response: Response): Promise<Answer<Data>> {
   const text = await response.text();
-  let body: Envelope;
+  let body: Envelope<Data>;
   try {
-    body = JSON.parse(text) as Envelope;
+    body = JSON.parse(text) as Envelope<Data>;
   } catch {
     body = { code: Number.NaN, msg: `not JSON: ${text.slice(0, 80)}` };
   }
@@ -59,28 +78,36 @@ export async function startTestService(options: ServiceOptions = {}): Promise<Te
     reportFault: (text) => faults.push(text),
     ...options,
   });
-  const send = async (
+  const send = async <Data = unknown>(
     method: string,
     pathname: string,
     body: string | undefined,
     headers: Record<string, string> = sellerHeaders(),
   ) =>
-    answerOf(
+    answerOf<Data>(
       await fetch(service.url + pathname, {
         method,
         headers,
         ...(body === undefined ? {} : { body }),
       }),
     );
+  const get = <Data>(pathAndQuery: string, headers: Record<string, string> = sellerHeaders()) =>
+    send<Data>('GET', pathAndQuery, undefined, headers);
   return {
     ...service,
     faults,
-    get: (pathAndQuery, headers = sellerHeaders()) => send('GET', pathAndQuery, undefined, headers),
-    post: (pathname, body, headers = sellerHeaders()) =>
-      send('POST', pathname, JSON.stringify(body), {
-        'content-type': 'application/json; charset=utf-8',
-        ...headers,
-      }),
+    get,
+    post: <Data>(
+      pathname: string,
+      body: unknown,
+      headers: Record<string, string> = sellerHeaders(),
+    ) => send<Data>('POST', pathname, JSON.stringify(body), { ...JSON_CONTENT_TYPE, ...headers }),
+    async dataOf<Data>(pathAndQuery: string, headers?: Record<string, string>) {
+      const answer = await get<Data>(pathAndQuery, headers);
+      expect(answer.status, pathAndQuery).toBe(200);
+      expect(answer.body.code, answer.body.msg).toBe(0);
+      return answer.body.data as Data;
+    },
     send,
     async close() {
       await service.close();

@@ -12,7 +12,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestService, type TestService } from '../test/serviceFixture.ts';
+import { startTestService } from '../test/serviceFixture.ts';
+import { serviceForFile } from '../test/serviceForFile.ts';
 import { precompressBuild } from './precompress.ts';
 
 const INDEX =
@@ -21,7 +22,6 @@ const SCRIPT = `console.log(${JSON.stringify('订单'.repeat(2000))});`;
 
 let dist: string;
 let secret: string;
-let service: TestService;
 
 /** A small stand-in for a build: an index, a hashed script and an asset image. */
 function writeBuild(dir: string) {
@@ -38,20 +38,21 @@ function writeBuild(dir: string) {
   );
 }
 
-beforeAll(async () => {
+beforeAll(() => {
   dist = mkdtempSync(path.join(tmpdir(), 'module-dist-'));
   writeBuild(dist);
   // A file beside the build, which no address may serve.
   secret = path.join(path.dirname(dist), `${path.basename(dist)}-secret.txt`);
   writeFileSync(secret, 'secret-content');
-  service = await startTestService({ distDir: dist });
 });
 
-afterAll(async () => {
-  await service.close();
+afterAll(() => {
   rmSync(dist, { recursive: true, force: true });
   rmSync(secret, { force: true });
 });
+
+// Started after the build above is written, closed before it is removed.
+const service = serviceForFile(() => ({ distDir: dist }));
 
 /** A GET whose body arrives as sent (fetch would undo the compression under test). */
 function fetchRaw(address: string, headers: Record<string, string> = {}) {
