@@ -4,7 +4,7 @@ import { createRoot } from 'react-dom/client';
 import './styles/global.css';
 import { MyApp } from './app/MyApp';
 import { prefetchCardScreens } from './app/prefetchScreens';
-import { firstPageOrders, launchRoute } from './app/startAhead';
+import { firstPageOrders } from './app/startAhead';
 import { preloadAssetImages } from './platform/assetImagePreload';
 import { followDevicePixel } from './platform/devicePixel';
 import { followTallestPortrait } from './platform/heightStretch';
@@ -22,7 +22,7 @@ followDevicePixel();
 // No StrictMode: its double mount in development would dispose the order lists once, and
 // disposing them closes the module-wide event bus for good.
 const rootElement = document.getElementById('root');
-if (rootElement) createRoot(rootElement).render(<MyApp launchRoute={launchRoute} />);
+if (rootElement) createRoot(rootElement).render(<MyApp />);
 
 // Once the first list is drawn: the code of the screens a card opens, and every image the module
 // ships (the tab icons of the other state too), so that neither waits on a network that may go.

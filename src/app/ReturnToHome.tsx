@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { useScreenContext } from '../routers/Navigator';
+import { useScreenContext } from '../routers/screenContext';
 
 /**
  * What "/" and "/order/list" open while the module runs: the home screen that already exists,

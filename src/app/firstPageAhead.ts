@@ -1,9 +1,7 @@
-import { HttpUtils } from '../http/HttpUtils';
-import { Method } from '../http/Method';
-import { type OrderListBeanData, OrderListBeanEntity } from '../model/OrderListBean';
+import { applyCriteria } from '../api/orderListQuery';
+import { sendOrderPageAhead } from '../api/orders';
+import type { OrderListBeanData } from '../model/OrderListBean';
 import { QueryOrderParams } from '../model/QueryOrderParams';
-import { applyCriteria } from '../screens/Home/applyCriteria';
-import { ORDER_LIST_PATH } from '../state/useOrderList';
 
 /** The tab the home screen opens on. */
 const FIRST_TAB = 0;
@@ -18,9 +16,5 @@ const FIRST_TAB = 0;
 export function requestFirstPageAhead(): Promise<readonly OrderListBeanData[]> {
   const query = new QueryOrderParams();
   applyCriteria(query, FIRST_TAB, true);
-  return HttpUtils.instance
-    .sendAhead<OrderListBeanEntity>(Method.get, ORDER_LIST_PATH, OrderListBeanEntity, {
-      queryParameters: query.toMap(),
-    })
-    .then((page) => page?.data ?? []);
+  return sendOrderPageAhead(query).then((page) => page?.data ?? []);
 }

@@ -1,7 +1,8 @@
 import fc from 'fast-check';
 import { PathRouter } from '../routers/PathRouter';
-import { parseQuery, type QueryParameters } from '../routers/queryParameters';
+import { ROUTE_PATHS } from '../routers/routePaths';
 import { encodeQueryComponent } from '../utils/queryEncoding';
+import { parseQuery, type QueryParameters } from '../utils/queryParameters';
 
 /** A text as UTF-8 can carry it: each lone surrogate half becomes U+FFFD. */
 function wellFormed(text: string): string {
@@ -22,7 +23,7 @@ const anyText = fc.oneof(
 function routerCapturing(): { router: PathRouter; seen: () => QueryParameters } {
   const router = new PathRouter();
   let params: QueryParameters = new Map();
-  router.define('/order/detail', (p) => {
+  router.define(ROUTE_PATHS.orderDetailPage, (p) => {
     params = p;
     return null;
   });
@@ -34,7 +35,7 @@ describe('E followed by the router', () => {
     const { router, seen } = routerCapturing();
     fc.assert(
       fc.property(anyText, anyText, (json, orderNo) => {
-        const path = `/order/detail?orderDetailJson=${encodeQueryComponent(json)}&orderIdString=${encodeQueryComponent(orderNo)}`;
+        const path = `${ROUTE_PATHS.orderDetailPage}?orderDetailJson=${encodeQueryComponent(json)}&orderIdString=${encodeQueryComponent(orderNo)}`;
         expect(router.resolve(path).matched).toBe(true);
         expect(seen().get('orderDetailJson')).toEqual([wellFormed(json)]);
         expect(seen().get('orderIdString')).toEqual([wellFormed(orderNo)]);
@@ -48,7 +49,9 @@ describe('E followed by the router', () => {
     fc.assert(
       fc.property(fc.jsonValue(), (value) => {
         const text = JSON.stringify(value);
-        router.resolve(`/order/detail?orderDetailJson=${encodeQueryComponent(text)}`);
+        router.resolve(
+          `${ROUTE_PATHS.orderDetailPage}?orderDetailJson=${encodeQueryComponent(text)}`,
+        );
         const [received] = seen().get('orderDetailJson') ?? [];
         expect(JSON.parse(received ?? 'undefined')).toEqual(JSON.parse(text));
       }),

@@ -3,9 +3,10 @@ import userEvent from '@testing-library/user-event';
 import { SCREEN_FAILED_MESSAGE } from '../components/ScreenErrorBoundary';
 import { Application } from '../routers/Application';
 import type { HistoryPort } from '../routers/historyPort';
-import { Navigator, useScreenContext } from '../routers/Navigator';
+import { Navigator } from '../routers/Navigator';
 import { NavigatorUtils } from '../routers/NavigatorUtils';
 import { PathRouter } from '../routers/PathRouter';
+import { useScreenContext } from '../routers/screenContext';
 import { encodeQueryComponent } from '../utils/queryEncoding';
 import { PARAM_MISSING_MESSAGE, PARAM_UNREADABLE_MESSAGE, Routes } from './routes';
 
@@ -48,10 +49,10 @@ vi.mock('../screens/Scan/ScanPage', () => ({ ScanPage: () => drawOrFail('scan', 
 const e = (value: unknown) => encodeQueryComponent(JSON.stringify(value));
 
 const OPENERS: Record<string, string> = {
-  detail: `/order/detail?orderDetailJson=${e({ id: 7 })}&orderIdString=SN1`,
-  send: `/order/sendOrder?goodsJson=${e([{ id: 1, type: 0 }])}`,
-  logistics: `/order/logisticsInfo?goodsJson=${e([{ id: 1 }])}`,
-  scan: '/scanPage',
+  detail: `${Routes.orderDetailPage}?orderDetailJson=${e({ id: 7 })}&orderIdString=SN1`,
+  send: `${Routes.sendOrderPage}?goodsJson=${e([{ id: 1, type: 0 }])}`,
+  logistics: `${Routes.logisticsInfoPage}?goodsJson=${e([{ id: 1 }])}`,
+  scan: Routes.scanPage,
 };
 
 const TITLES: Record<string, string> = {
@@ -142,44 +143,60 @@ describe('route parameters a caller should never send', () => {
   }
 
   it.each([
-    ['a JSON text', '/order/detail?orderDetailJson=%22text%22', PARAM_UNREADABLE_MESSAGE],
-    ['the JSON true', '/order/detail?orderDetailJson=true', PARAM_UNREADABLE_MESSAGE],
-    ['a name without "="', '/order/detail?orderDetailJson', PARAM_MISSING_MESSAGE],
-    ['a cut escape', '/order/detail?orderDetailJson=%7B%22id%22%3A1%7', PARAM_UNREADABLE_MESSAGE],
+    [
+      'a JSON text',
+      `${Routes.orderDetailPage}?orderDetailJson=%22text%22`,
+      PARAM_UNREADABLE_MESSAGE,
+    ],
+    ['the JSON true', `${Routes.orderDetailPage}?orderDetailJson=true`, PARAM_UNREADABLE_MESSAGE],
+    ['a name without "="', `${Routes.orderDetailPage}?orderDetailJson`, PARAM_MISSING_MESSAGE],
+    [
+      'a cut escape',
+      `${Routes.orderDetailPage}?orderDetailJson=%7B%22id%22%3A1%7`,
+      PARAM_UNREADABLE_MESSAGE,
+    ],
     [
       'bytes that are not UTF-8',
-      '/order/detail?orderDetailJson=%7B%FF%7D',
+      `${Routes.orderDetailPage}?orderDetailJson=%7B%FF%7D`,
       PARAM_UNREADABLE_MESSAGE,
     ],
     [
       'nested 100 000 arrays deep',
-      `/order/detail?orderDetailJson=${deepArrays(100_000)}`,
+      `${Routes.orderDetailPage}?orderDetailJson=${deepArrays(100_000)}`,
       PARAM_UNREADABLE_MESSAGE,
     ],
     [
       'a text field nested 100 000 arrays deep',
-      `/order/detail?orderDetailJson=${encodeQueryComponent(`{"subject":${deepArrays(100_000)}}`)}`,
+      `${Routes.orderDetailPage}?orderDetailJson=${encodeQueryComponent(`{"subject":${deepArrays(100_000)}}`)}`,
       PARAM_UNREADABLE_MESSAGE,
     ],
     [
       'goods lines of the wrong kind',
-      `/order/detail?orderDetailJson=${e({ goods: [{ id: 1 }, 'x'] })}`,
+      `${Routes.orderDetailPage}?orderDetailJson=${e({ goods: [{ id: 1 }, 'x'] })}`,
       PARAM_UNREADABLE_MESSAGE,
     ],
-    ['goods given as text', `/order/sendOrder?goodsJson=${e('[]')}`, PARAM_UNREADABLE_MESSAGE],
-    ['goods given as null', '/order/sendOrder?goodsJson=null', PARAM_UNREADABLE_MESSAGE],
-    ['a null goods line', `/order/sendOrder?goodsJson=${e([null])}`, PARAM_UNREADABLE_MESSAGE],
+    [
+      'goods given as text',
+      `${Routes.sendOrderPage}?goodsJson=${e('[]')}`,
+      PARAM_UNREADABLE_MESSAGE,
+    ],
+    ['goods given as null', `${Routes.sendOrderPage}?goodsJson=null`, PARAM_UNREADABLE_MESSAGE],
+    [
+      'a null goods line',
+      `${Routes.sendOrderPage}?goodsJson=${e([null])}`,
+      PARAM_UNREADABLE_MESSAGE,
+    ],
     [
       'goods nested 100 000 arrays deep',
-      `/order/logisticsInfo?goodsJson=${deepArrays(100_000)}`,
+      `${Routes.logisticsInfoPage}?goodsJson=${deepArrays(100_000)}`,
       PARAM_UNREADABLE_MESSAGE,
     ],
     [
       'a goods line with its flag of the wrong kind',
-      `/order/sendOrder?goodsJson=${e([{ id: 1, isSelected: 'yes' }])}`,
+      `${Routes.sendOrderPage}?goodsJson=${e([{ id: 1, isSelected: 'yes' }])}`,
       PARAM_UNREADABLE_MESSAGE,
     ],
-    ['an empty goods value', '/order/logisticsInfo?goodsJson=', PARAM_MISSING_MESSAGE],
+    ['an empty goods value', `${Routes.logisticsInfoPage}?goodsJson=`, PARAM_MISSING_MESSAGE],
   ])('%s shows a message and throws nothing', (_name, path, message) => {
     expect(() => open(path)).not.toThrow();
     expect(screen.getByRole('alert')).toHaveTextContent(message);
@@ -188,23 +205,23 @@ describe('route parameters a caller should never send', () => {
   });
 
   it.each([
-    ['an empty object', '/order/detail?orderDetailJson=%7B%7D', 'detail', /^\{/],
+    ['an empty object', `${Routes.orderDetailPage}?orderDetailJson=%7B%7D`, 'detail', /^\{/],
     [
       'the key "__proto__"',
-      `/order/detail?orderDetailJson=${encodeQueryComponent('{"__proto__":{"status":"FINISHED"},"id":3}')}`,
+      `${Routes.orderDetailPage}?orderDetailJson=${encodeQueryComponent('{"__proto__":{"status":"FINISHED"},"id":3}')}`,
       'detail',
       /"id":3/,
     ],
-    ['an empty goods list', '/order/sendOrder?goodsJson=%5B%5D', 'send', /^0$/],
+    ['an empty goods list', `${Routes.sendOrderPage}?goodsJson=%5B%5D`, 'send', /^0$/],
     [
       'ten thousand goods lines',
-      `/order/sendOrder?goodsJson=${e(Array.from({ length: 10_000 }, (_, id) => ({ id, type: 0 })))}`,
+      `${Routes.sendOrderPage}?goodsJson=${e(Array.from({ length: 10_000 }, (_, id) => ({ id, type: 0 })))}`,
       'send',
       /^10000$/,
     ],
     [
       'the parameter given twice',
-      `/order/detail?orderDetailJson=${e({ id: 1 })}&orderDetailJson=%7Bbad`,
+      `${Routes.orderDetailPage}?orderDetailJson=${e({ id: 1 })}&orderDetailJson=%7Bbad`,
       'detail',
       /"id":1/,
     ],

@@ -3,9 +3,10 @@ import userEvent from '@testing-library/user-event';
 import { OrderDetailBeanGoods } from '../model/OrderDetailBean';
 import { Application } from '../routers/Application';
 import type { HistoryPort } from '../routers/historyPort';
-import { Navigator, useScreenContext } from '../routers/Navigator';
+import { Navigator } from '../routers/Navigator';
 import { NavigatorUtils } from '../routers/NavigatorUtils';
 import { PathRouter } from '../routers/PathRouter';
+import { useScreenContext } from '../routers/screenContext';
 import { encodeQueryComponent } from '../utils/queryEncoding';
 import { PARAM_MISSING_MESSAGE, PARAM_UNREADABLE_MESSAGE, Routes } from './routes';
 
@@ -81,7 +82,7 @@ describe('Routes.configureRoutes', () => {
     log.mockRestore();
   });
 
-  it.each([['/'], ['/order/list']])(
+  it.each([[Routes.root], [Routes.orderList]])(
     'leads back to the existing home screen for %s instead of building a second one',
     async (path) => {
       const router = new PathRouter();
@@ -101,7 +102,7 @@ describe('Routes.configureRoutes', () => {
   );
 
   it('builds the scan screen', async () => {
-    open('/scanPage');
+    open(Routes.scanPage);
     expect(await screen.findByText('scan screen')).toBeInTheDocument();
   });
 });
@@ -115,27 +116,39 @@ describe('the detail route', () => {
   };
 
   it('hands the record over unchanged, with the order number', async () => {
-    open(`/order/detail?orderDetailJson=${e(detail)}&orderIdString=SN2026`);
+    open(`${Routes.orderDetailPage}?orderDetailJson=${e(detail)}&orderIdString=SN2026`);
     const [record, orderId] = JSON.parse((await screen.findByTestId('detail')).textContent ?? '');
     expect(record).toMatchObject(detail);
     expect(orderId).toBe('SN2026');
   });
 
   it('builds the screen with an empty order number when orderIdString is missing', async () => {
-    open(`/order/detail?orderDetailJson=${e(detail)}`);
+    open(`${Routes.orderDetailPage}?orderDetailJson=${e(detail)}`);
     const [, orderId] = JSON.parse((await screen.findByTestId('detail')).textContent ?? '');
     expect(orderId).toBe('');
   });
 
   it.each([
-    ['missing', '/order/detail?orderIdString=1', PARAM_MISSING_MESSAGE],
-    ['empty', '/order/detail?orderDetailJson=', PARAM_MISSING_MESSAGE],
-    ['not JSON', '/order/detail?orderDetailJson=%7Bnope', PARAM_UNREADABLE_MESSAGE],
-    ['a broken escape', '/order/detail?orderDetailJson=%7B%zz%7D', PARAM_UNREADABLE_MESSAGE],
-    ['an array', `/order/detail?orderDetailJson=${e([detail])}`, PARAM_UNREADABLE_MESSAGE],
-    ['a number', '/order/detail?orderDetailJson=12', PARAM_UNREADABLE_MESSAGE],
-    ['null', '/order/detail?orderDetailJson=null', PARAM_UNREADABLE_MESSAGE],
-    ['a wrong field', `/order/detail?orderDetailJson=${e({ id: true })}`, PARAM_UNREADABLE_MESSAGE],
+    ['missing', `${Routes.orderDetailPage}?orderIdString=1`, PARAM_MISSING_MESSAGE],
+    ['empty', `${Routes.orderDetailPage}?orderDetailJson=`, PARAM_MISSING_MESSAGE],
+    ['not JSON', `${Routes.orderDetailPage}?orderDetailJson=%7Bnope`, PARAM_UNREADABLE_MESSAGE],
+    [
+      'a broken escape',
+      `${Routes.orderDetailPage}?orderDetailJson=%7B%zz%7D`,
+      PARAM_UNREADABLE_MESSAGE,
+    ],
+    [
+      'an array',
+      `${Routes.orderDetailPage}?orderDetailJson=${e([detail])}`,
+      PARAM_UNREADABLE_MESSAGE,
+    ],
+    ['a number', `${Routes.orderDetailPage}?orderDetailJson=12`, PARAM_UNREADABLE_MESSAGE],
+    ['null', `${Routes.orderDetailPage}?orderDetailJson=null`, PARAM_UNREADABLE_MESSAGE],
+    [
+      'a wrong field',
+      `${Routes.orderDetailPage}?orderDetailJson=${e({ id: true })}`,
+      PARAM_UNREADABLE_MESSAGE,
+    ],
   ])('shows a message under the title bar when the record is %s', (_, path, message) => {
     open(path);
     expect(screen.getByRole('alert')).toHaveTextContent(message);
@@ -151,24 +164,24 @@ describe('the goods routes', () => {
       new OrderDetailBeanGoods().fromJson({ id: 1, title: '绿茶', type: 0 }),
       new OrderDetailBeanGoods().fromJson({ id: 2, title: '红茶', type: 1 }),
     ];
-    open(`/order/sendOrder?goodsJson=${e(lines.map((l) => l.toJson()))}`);
+    open(`${Routes.sendOrderPage}?goodsJson=${e(lines.map((l) => l.toJson()))}`);
     const read = JSON.parse((await screen.findByTestId('send')).textContent ?? '');
     expect(read).toHaveLength(2);
     for (const [, isSelected] of read) expect(isSelected).toBe(false);
   });
 
   it('hands the logistics screen its detail goods lines', async () => {
-    open(`/order/logisticsInfo?goodsJson=${e([{ title: '包裹 & 1' }, { title: '2' }])}`);
+    open(`${Routes.logisticsInfoPage}?goodsJson=${e([{ title: '包裹 & 1' }, { title: '2' }])}`);
     expect(await screen.findByTestId('logistics')).toHaveTextContent('["包裹 & 1","2"]');
   });
 
   it.each([
-    ['/order/sendOrder', '订单发货', '', PARAM_MISSING_MESSAGE],
-    ['/order/sendOrder', '订单发货', '?goodsJson=%7B%7D', PARAM_UNREADABLE_MESSAGE],
-    ['/order/sendOrder', '订单发货', `?goodsJson=${e([1, 2])}`, PARAM_UNREADABLE_MESSAGE],
-    ['/order/logisticsInfo', '物流详情', '?goodsJson=%5B', PARAM_UNREADABLE_MESSAGE],
+    [Routes.sendOrderPage, '订单发货', '', PARAM_MISSING_MESSAGE],
+    [Routes.sendOrderPage, '订单发货', '?goodsJson=%7B%7D', PARAM_UNREADABLE_MESSAGE],
+    [Routes.sendOrderPage, '订单发货', `?goodsJson=${e([1, 2])}`, PARAM_UNREADABLE_MESSAGE],
+    [Routes.logisticsInfoPage, '物流详情', '?goodsJson=%5B', PARAM_UNREADABLE_MESSAGE],
     [
-      '/order/logisticsInfo',
+      Routes.logisticsInfoPage,
       '物流详情',
       `?goodsJson=${e([{ num: [] }])}`,
       PARAM_UNREADABLE_MESSAGE,

@@ -8,10 +8,11 @@ import { OrderDetailBeanEntity, OrderDetailBeanGoods } from '../model/OrderDetai
 import { OrderListBeanDataGoods } from '../model/OrderListBean';
 import { retryableLazy } from '../platform/retryableLazy';
 import { type JsonParam, readJsonParam } from '../routers/jsonParam';
-import { LazyScreen } from '../routers/LazyScreen';
 import type { PathRouter, RouteHandler } from '../routers/PathRouter';
-import { firstParam } from '../routers/queryParameters';
+import { ROUTE_PARAMS, ROUTE_PATHS } from '../routers/routePaths';
 import { CommonOrderPage } from '../screens/Home/CommonOrderPage';
+import { firstParam } from '../utils/queryParameters';
+import { LazyScreen } from './LazyScreen';
 import { LogisticsInfoPage, OrderDetailPage, SendOrderPage } from './prefetchScreens';
 import { ReturnToHome } from './ReturnToHome';
 
@@ -33,12 +34,7 @@ export const PARAM_UNREADABLE_MESSAGE = '页面数据有误，无法显示，请
 
 /** The module's paths and the handlers that build their screens. */
 export const Routes = {
-  root: '/',
-  orderList: '/order/list',
-  orderDetailPage: '/order/detail',
-  sendOrderPage: '/order/sendOrder',
-  logisticsInfoPage: '/order/logisticsInfo',
-  scanPage: '/scanPage',
+  ...ROUTE_PATHS,
 
   /** The first screen of the module, under the navigator for its whole life. */
   homeScreen(): ReactNode {
@@ -70,8 +66,8 @@ const rootHandler: RouteHandler = () => <ReturnToHome />;
 const orderListHandler: RouteHandler = () => <ReturnToHome />;
 
 const orderDetailHandler: RouteHandler = (params) => {
-  const orderIdString = firstParam(params, 'orderIdString') ?? '';
-  const detail = readRecord(readJsonParam(params, 'orderDetailJson'), (value) => {
+  const orderIdString = firstParam(params, ROUTE_PARAMS.orderIdString) ?? '';
+  const detail = readRecord(readJsonParam(params, ROUTE_PARAMS.orderDetailJson), (value) => {
     if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
     return new OrderDetailBeanEntity().fromJson(value as Record<string, unknown>);
   });
@@ -87,7 +83,7 @@ const orderDetailHandler: RouteHandler = (params) => {
 };
 
 const sendOrderHandler: RouteHandler = (params) => {
-  const goods = readRecord(readJsonParam(params, 'goodsJson'), (value) =>
+  const goods = readRecord(readJsonParam(params, ROUTE_PARAMS.goodsJson), (value) =>
     readList(OrderListBeanDataGoods, value),
   );
   if (!goods.ok) return messageScreen(TITLES.sendOrder, goods.message);
@@ -102,7 +98,7 @@ const sendOrderHandler: RouteHandler = (params) => {
 };
 
 const logisticsDetailHandler: RouteHandler = (params) => {
-  const goods = readRecord(readJsonParam(params, 'goodsJson'), (value) =>
+  const goods = readRecord(readJsonParam(params, ROUTE_PARAMS.goodsJson), (value) =>
     readList(OrderDetailBeanGoods, value),
   );
   if (!goods.ok) return messageScreen(TITLES.logistics, goods.message);

@@ -12,7 +12,7 @@ import { firstScreenPictures, warmUpPictures } from '../platform/pictureWarmUp';
 import { launchRouteName, maskedRouteName, readLaunchCredentials } from '../routers/launchRoute';
 import { requestFirstPageAhead } from './firstPageAhead';
 
-export const launchRoute = launchRouteName(window.location);
+const launchRoute = launchRouteName(window.location);
 debugLog(`msg = ${maskedRouteName(launchRoute)}`);
 readLaunchCredentials(launchRoute);
 startJsonWorker();

@@ -2,9 +2,10 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Application } from '../routers/Application';
 import type { HistoryPort } from '../routers/historyPort';
-import { Navigator, useScreenContext } from '../routers/Navigator';
+import { Navigator } from '../routers/Navigator';
 import { NavigatorUtils } from '../routers/NavigatorUtils';
 import { PathRouter } from '../routers/PathRouter';
+import { useScreenContext } from '../routers/screenContext';
 import { MyAppBar } from './MyAppBar';
 
 const quietHistory: HistoryPort = { replace() {}, push() {}, go() {}, listen: () => () => {} };

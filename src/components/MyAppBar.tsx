@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { hostBridge, type StatusBarStyle } from '../routers/hostBridge';
-import { useScreenContext } from '../routers/Navigator';
+import { useScreenContext } from '../routers/screenContext';
 import { unfocus } from '../routers/unfocus';
 import styles from './MyAppBar.module.css';
 import { OfflineBanner } from './OfflineBanner';

@@ -45,12 +45,13 @@ const PARSE_FAILURE = { code: 1001, msg: '数据解析错误！' } as const;
 type ClientSettings = { readonly baseUrl: string; readonly timeoutMs: number };
 
 /**
- * The module's one client of the order service. Screens call `asyncRequestNetwork` and get
- * a success callback with the envelope's data or an error callback with a code and a
- * message; they never see the transport. Requests are never queued, retried or cancelled.
+ * The module's one client of the order service. The orders API (`api/orders.ts`) calls
+ * `asyncRequestNetwork` and gets a success callback with the envelope's data or an error
+ * callback with a code and a message; nothing above it sees the transport. Requests are
+ * never queued, retried or cancelled.
  *
  * @example
- * HttpUtils.instance.asyncRequestNetwork(Method.get, 'api/shop/website/order',
+ * HttpUtils.instance.asyncRequestNetwork(Method.get, ORDER_LIST_PATH,
  *   OrderListBeanEntity, (list) => show(list), { queryParameters: params.toMap() });
  */
 export class HttpUtils {

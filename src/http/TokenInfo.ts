@@ -1,15 +1,19 @@
 import { debugLog } from '../platform/debugLog';
 import { maskSecret } from '../utils/maskSecret';
-import { decodeQueryComponent, QueryDecodeError } from '../utils/queryEncoding';
+import { QueryDecodeError } from '../utils/queryEncoding';
+import { firstParam, parseQuery, type QueryParameters, queryOf } from '../utils/queryParameters';
+
+/** The names of the seller's credentials, as the launch route's query carries them. */
+export const CREDENTIAL_NAMES = ['token', 'companyId', 'websiteId'] as const;
+
+export type CredentialName = (typeof CREDENTIAL_NAMES)[number];
 
 /** The seller's credentials from the launch route; empty until it is read. */
-export const TokenInfo = {
+export const TokenInfo: Record<CredentialName, string> = {
   token: '',
   companyId: '',
   websiteId: '',
 };
-
-const CREDENTIAL_NAMES = ['token', 'companyId', 'websiteId'] as const;
 
 /**
  * Sets the three credentials from the query of a route name; the path is ignored. Every call
@@ -20,42 +24,22 @@ const CREDENTIAL_NAMES = ['token', 'companyId', 'websiteId'] as const;
  * @example readCredentialsFromRoute('/?token=abc&companyId=12&websiteId=7')
  */
 export function readCredentialsFromRoute(routeName: string): void {
-  let params = new Map<string, string>();
+  let params: QueryParameters = new Map();
   try {
-    params = parseQueryOf(routeName);
+    // Strict: one broken escape anywhere leaves all three empty, never a credential as written.
+    params = parseQuery(queryOf(routeName), { strict: true });
     debugLog(`initParams = ${maskedText(params)}`);
   } catch (error) {
     if (!(error instanceof QueryDecodeError)) throw error;
     debugLog('initParams = {} (the query holds an escape that cannot be decoded)');
   }
-  TokenInfo.token = params.get('token') ?? '';
-  TokenInfo.companyId = params.get('companyId') ?? '';
-  TokenInfo.websiteId = params.get('websiteId') ?? '';
-}
-
-/**
- * The decoded query parameters of a URI reference, the first value of a repeated name
- * winning. Throws `QueryDecodeError` for an escape that cannot be decoded.
- */
-function parseQueryOf(uri: string): Map<string, string> {
-  const params = new Map<string, string>();
-  const start = uri.indexOf('?');
-  if (start < 0) return params;
-  const end = uri.indexOf('#', start);
-  const query = uri.slice(start + 1, end < 0 ? undefined : end);
-  for (const pair of query.split('&')) {
-    if (pair === '') continue;
-    const eq = pair.indexOf('=');
-    const name = decodeQueryComponent(eq < 0 ? pair : pair.slice(0, eq));
-    const value = eq < 0 ? '' : decodeQueryComponent(pair.slice(eq + 1));
-    if (!params.has(name)) params.set(name, value);
-  }
-  return params;
+  // The first value of a repeated name wins.
+  for (const name of CREDENTIAL_NAMES) TokenInfo[name] = firstParam(params, name) ?? '';
 }
 
 /** The parameter map as the log shows it, with the credential values masked. */
-function maskedText(params: ReadonlyMap<string, string>): string {
-  const entries = [...params].map(([name, value]) => {
+function maskedText(params: QueryParameters): string {
+  const entries = [...params].map(([name, [value = '']]) => {
     const shown = (CREDENTIAL_NAMES as readonly string[]).includes(name)
       ? maskSecret(value)
       : value;

@@ -1,7 +1,5 @@
 import {
-  createContext,
   type ReactNode,
-  useContext,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -11,38 +9,7 @@ import {
 import { browserHistory, type HistoryPort } from './historyPort';
 import styles from './Navigator.module.css';
 import { NavigatorController, type NavigatorEntry } from './NavigatorController';
-
-/** Which navigator a screen lives in and which entry of its stack it is. */
-export interface ScreenContext {
-  readonly navigator: NavigatorController;
-  readonly entryId: number;
-}
-
-const ScreenContextValue = createContext<ScreenContext | null>(null);
-
-let detachedContext: ScreenContext | undefined;
-
-/**
- * The context of the screen this component is drawn in, for `NavigatorUtils`. Outside a
- * `Navigator` (a component test that renders one piece alone) it is a detached one-screen
- * stack: pushes and pops do nothing and the title bar's back button closes the module.
- */
-export function useScreenContext(): ScreenContext {
-  const context = useContext(ScreenContextValue);
-  if (context) return context;
-  detachedContext ??= {
-    navigator: new NavigatorController(null, detachedHistory),
-    entryId: 0,
-  };
-  return detachedContext;
-}
-
-const detachedHistory: HistoryPort = {
-  replace() {},
-  push() {},
-  go() {},
-  listen: () => () => {},
-};
+import { type ScreenContext, ScreenContextValue } from './screenContext';
 
 export const SLIDE_DURATION_MS = 300;
 const SLIDE_EASING = 'cubic-bezier(0.2, 0.8, 0.2, 1)';

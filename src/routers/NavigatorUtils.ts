@@ -1,9 +1,10 @@
 import { Application } from './Application';
-import type { ScreenContext } from './Navigator';
+import { ROUTE_PATHS } from './routePaths';
+import type { ScreenContext } from './screenContext';
 import { unfocus } from './unfocus';
 
 /** The one fixed path that is opened for a result: the barcode scan screen. */
-const RESULT_PATH = '/scanPage';
+const RESULT_PATH = ROUTE_PATHS.scanPage;
 
 /** The operations through which screens navigate. Each one first closes the keyboard. */
 export const NavigatorUtils = {

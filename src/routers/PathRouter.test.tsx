@@ -1,33 +1,6 @@
 import { encodeQueryComponent } from '../utils/queryEncoding';
+import { firstParam, type QueryParameters } from '../utils/queryParameters';
 import { PathRouter } from './PathRouter';
-import { firstParam, parseQuery, type QueryParameters } from './queryParameters';
-
-describe('parseQuery', () => {
-  const asObject = (params: QueryParameters) => Object.fromEntries(params);
-
-  it.each([
-    ['', {}],
-    ['a=1', { a: ['1'] }],
-    ['a=1&a=2', { a: ['1', '2'] }],
-    ['a=1&b=2&a=3', { a: ['1', '3'], b: ['2'] }],
-    ['flag', { flag: [''] }],
-    ['a=', { a: [''] }],
-    ['a=x=y', { a: ['x=y'] }],
-    ['a+b=c+d', { 'a b': ['c d'] }],
-    ['a=%2B+%2b', { a: ['+ +'] }],
-    ['&&a=1&', { a: ['1'] }],
-    ['name=%E5%BC%A0%E4%B8%89', { name: ['张三'] }],
-    // A broken escape is kept as written rather than failing the navigation.
-    ['a=%zz&b=1', { a: ['%zz'], b: ['1'] }],
-  ])('parses %j', (query, expected) => {
-    expect(asObject(parseQuery(query))).toEqual(expected);
-  });
-
-  it('hands a repeated name to handlers as its first value', () => {
-    expect(firstParam(parseQuery('a=1&a=2'), 'a')).toBe('1');
-    expect(firstParam(parseQuery('b=1'), 'a')).toBeUndefined();
-  });
-});
 
 describe('PathRouter', () => {
   const makeRouter = () => {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { parseQuery, type QueryParameters } from './queryParameters';
+import { parseQuery, type QueryParameters } from '../utils/queryParameters';
 
 /** Builds a screen from the query parameters of the path that opened it. */
 export type RouteHandler = (params: QueryParameters) => ReactNode;

@@ -1,4 +1,4 @@
-import { firstParam, type QueryParameters } from './queryParameters';
+import { firstParam, type QueryParameters } from '../utils/queryParameters';
 
 /** A JSON query parameter after decoding: its value, or why there is none. */
 export type JsonParam =

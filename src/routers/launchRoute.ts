@@ -1,8 +1,9 @@
-import { readCredentialsFromRoute } from '../http/TokenInfo';
+import { CREDENTIAL_NAMES, readCredentialsFromRoute } from '../http/TokenInfo';
 import { maskSecret } from '../utils/maskSecret';
+import { queryBounds, queryPairs } from '../utils/queryParameters';
 import { carriedCredentials, carrying } from './carriedLaunch';
 
-const CREDENTIAL_PARAMS = new Set(['token', 'companyId', 'websiteId']);
+const CREDENTIAL_PARAMS: ReadonlySet<string> = new Set(CREDENTIAL_NAMES);
 
 /**
  * The launch route the host opened the module with: the page's path and query. After a
@@ -77,26 +78,14 @@ function mapQueryPairs(
   uri: string,
   edit: (name: string, rawValue: string) => string | null | undefined,
 ): string {
-  const start = uri.indexOf('?');
-  if (start < 0) return uri;
-  const hashAt = uri.indexOf('#', start);
-  const end = hashAt < 0 ? uri.length : hashAt;
+  const bounds = queryBounds(uri);
+  if (bounds === undefined) return uri;
   const pairs: string[] = [];
-  for (const pair of uri.slice(start + 1, end).split('&')) {
-    const eq = pair.indexOf('=');
-    const name = safeDecode(eq < 0 ? pair : pair.slice(0, eq));
-    const replaced = edit(name, eq < 0 ? '' : pair.slice(eq + 1));
-    if (replaced === undefined) pairs.push(pair);
+  for (const pair of queryPairs(uri.slice(bounds.start, bounds.end))) {
+    const replaced = edit(pair.name, pair.rawValue);
+    if (replaced === undefined) pairs.push(pair.text);
     else if (replaced !== null) pairs.push(replaced);
   }
   const query = pairs.filter((p) => p.length > 0).join('&');
-  return `${uri.slice(0, start)}${query.length > 0 ? `?${query}` : ''}${uri.slice(end)}`;
-}
-
-function safeDecode(component: string): string {
-  try {
-    return decodeURIComponent(component.replaceAll('+', ' '));
-  } catch {
-    return component;
-  }
+  return `${uri.slice(0, bounds.start - 1)}${query.length > 0 ? `?${query}` : ''}${uri.slice(bounds.end)}`;
 }

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { useScreenContext } from './Navigator';
+import { useScreenContext } from './screenContext';
 
 /**
  * While `open` is true, the system back gesture and the Android back key call `close` (which

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { shipmentBody } from '../api/orders';
 import { OrderListBeanDataGoods } from '../model/OrderListBean';
 import {
   initialShipState,
@@ -7,7 +8,6 @@ import {
   type ShipmentForm,
   type ShipmentPlan,
   type ShipScreenState,
-  shipmentBody,
   toggleLine,
   toggleSelectAll,
 } from './shipment';

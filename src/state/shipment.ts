@@ -1,6 +1,6 @@
+import { courierTextToast, readCourierText } from '../model/courierText';
 import type { OrderListBeanDataGoods } from '../model/OrderListBean';
 import { SendOrderParams } from '../model/SendOrderParams';
-import { courierTextToast, readCourierText } from '../screens/SendOrder/courierText';
 
 /** "yes": ship with a courier and a tracking number; "no": no logistics needed. */
 export type LogisticsChoice = 'yes' | 'no';
@@ -117,17 +117,6 @@ export function planShipment(
       }),
   );
   return { ok: true, plan: { choice: form.choice, indices, expressList } };
-}
-
-/**
- * The request body: the order is named by the first line, ticked or not. The lines stay
- * `SendOrderParams`, which write their own JSON form and their own line in the request log.
- */
-export function shipmentBody(
-  lines: readonly OrderListBeanDataGoods[],
-  expressList: readonly SendOrderParams[],
-): { order_id: number | null; express: readonly SendOrderParams[] } {
-  return { order_id: lines[0]?.orderId ?? null, express: expressList };
 }
 
 /**

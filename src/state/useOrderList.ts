@@ -1,20 +1,18 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { RefreshController } from '../components/refreshlist/RefreshController';
-import { Toast } from '../components/toast/Toast';
-import { HttpUtils } from '../http/HttpUtils';
-import { Method } from '../http/Method';
-import { OrderListBeanData, OrderListBeanEntity } from '../model/OrderListBean';
+import { applyCriteria } from '../api/orderListQuery';
+import { requestOrderPage } from '../api/orders';
+import { OrderListBeanData } from '../model/OrderListBean';
+import type { OrderListCriteria } from '../model/OrderListCriteria';
 import { QueryOrderParams } from '../model/QueryOrderParams';
-import { appliedCriteria } from '../screens/Home/appliedCriteria';
-import { applyCriteria } from '../screens/Home/applyCriteria';
-import { cancelBusDestroy, scheduleBusDestroy } from '../screens/Home/busLifetime';
-import { type OrderListCriteria, orderPageGlobalKeys } from '../screens/Home/orderPageGlobalKeys';
-import { refreshedByStatusChange } from '../screens/Home/refreshTriggers';
+import { appliedCriteria } from './appliedCriteria';
+import { cancelBusDestroy, scheduleBusDestroy } from './events/busLifetime';
 import { eventBus } from './events/eventBus';
 import { OrderStatusChangedEvent } from './events/OrderStatusChangedEvent';
 import { SendGoodsEvent } from './events/SendGoodsEvent';
-
-export const ORDER_LIST_PATH = 'api/shop/website/order';
+import { orderPageGlobalKeys } from './orderPageGlobalKeys';
+import { refreshedByStatusChange } from './refreshTriggers';
+import { useSingleFlight } from './singleFlight';
+import { Toast } from './toast/Toast';
 
 /** Tabs whose lists refresh themselves after a shipment: "待发货" and "已发货". */
 const REFRESHED_BY_SHIPMENT: ReadonlySet<number> = new Set([1, 2]);
@@ -32,6 +30,16 @@ export interface OrderListView {
   failure: string | null;
   /** Answers that arrived after a later refresh and were dropped, for diagnosis and tests. */
   dropped: number;
+}
+
+/** What the paging drives on the list's pull indicators: the list's refresh controller. */
+export interface PagingIndicators {
+  finishRefresh(success?: boolean): void;
+  finishLoad(success?: boolean, noMore?: boolean): void;
+  resetFooter(): void;
+  startRefreshAsIfPulled(): void;
+  /** The list is gone: nothing more is drawn. */
+  release(): void;
 }
 
 const EMPTY: OrderListView = { orderList: [], count: 0, total: 0, failure: null, dropped: 0 };
@@ -68,9 +76,9 @@ function copyOf(params: QueryOrderParams): QueryOrderParams {
 export function useOrderList(
   tabIndex: number,
   onCountChanged: (total: number, tabIndex: number) => void,
+  controller: PagingIndicators,
 ) {
   const [view, setView] = useState<OrderListView>(EMPTY);
-  const [controller] = useState(() => new RefreshController());
   /** The query whose answers make up the rows shown. */
   const shownQuery = useRef<QueryOrderParams>(null);
   shownQuery.current ??= new QueryOrderParams();
@@ -78,7 +86,8 @@ export function useOrderList(
   /** Counts refreshes sent; a request belongs to the generation current when it was sent. */
   const generation = useRef(0);
   const refreshPending = useRef(false);
-  const loadPending = useRef(false);
+  // One load-more at a time; a refresh lets it go, as the page it asks for is then stale.
+  const load = useSingleFlight();
   const reportCount = useRef(onCountChanged);
   reportCount.current = onCountChanged;
 
@@ -86,7 +95,7 @@ export function useOrderList(
     (isRefresh: boolean, criteria?: OrderListCriteria) => {
       const shown = shownQuery.current;
       if (!shown) return;
-      if (!isRefresh && (refreshPending.current || loadPending.current)) {
+      if (!isRefresh && (refreshPending.current || !load.tryEnter())) {
         if (refreshPending.current) controller.resetFooter();
         return;
       }
@@ -98,12 +107,10 @@ export function useOrderList(
         generation.current += 1;
         refreshPending.current = true;
         // The load-more under way now asks for a page of rows about to be replaced.
-        if (loadPending.current) {
-          loadPending.current = false;
+        if (load.busy) {
+          load.leave();
           controller.resetFooter();
         }
-      } else {
-        loadPending.current = true;
       }
       const sentIn = generation.current;
       /** True, after counting it, for an answer that a later refresh has made stale. */
@@ -124,15 +131,13 @@ export function useOrderList(
           // The old rows stay; the seller must still learn that they are not the filter's.
           if (isFilter) Toast.show(`筛选失败：${reason}`);
         } else {
-          loadPending.current = false;
+          load.leave();
           controller.finishLoad(false);
         }
       };
 
-      HttpUtils.instance.asyncRequestNetwork<OrderListBeanEntity>(
-        Method.get,
-        ORDER_LIST_PATH,
-        OrderListBeanEntity,
+      requestOrderPage(
+        query,
         (page) => {
           const data = page?.data;
           const total = page?.total;
@@ -142,7 +147,7 @@ export function useOrderList(
           }
           if (droppedAsStale()) return;
           if (isRefresh) refreshPending.current = false;
-          else loadPending.current = false;
+          else load.leave();
           shownQuery.current = query;
           const orderList = isRefresh ? data : [...rows.current, ...data];
           rows.current = orderList;
@@ -161,13 +166,10 @@ export function useOrderList(
             controller.finishLoad(true, orderList.length === total);
           }
         },
-        {
-          queryParameters: query.toMap(),
-          onError: (_code, msg) => fail(msg.trim() === '' ? FAILED_REQUEST_TEXT : msg),
-        },
+        (_code, msg) => fail(msg.trim() === '' ? FAILED_REQUEST_TEXT : msg),
       );
     },
-    [tabIndex, controller],
+    [tabIndex, controller, load],
   );
 
   // The handle of this tab reaches the list while it is mounted; the first page is asked for.
@@ -212,5 +214,5 @@ export function useOrderList(
     };
   }, [tabIndex, controller]);
 
-  return { view, controller, requestData };
+  return { view, requestData };
 }

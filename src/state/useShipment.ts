@@ -1,15 +1,12 @@
-import { useCallback, useRef, useState } from 'react';
-import { Toast } from '../components/toast/Toast';
-import { HttpUtils } from '../http/HttpUtils';
-import { Method } from '../http/Method';
-import { TEXT } from '../model/json/base/typeToken';
-import type { ShipScreenStore } from '../screens/SendOrder/useShipScreenState';
+import { useCallback, useState } from 'react';
+import { sendShipment } from '../api/orders';
 import { eventBus } from './events/eventBus';
 import { SendGoodsEvent } from './events/SendGoodsEvent';
 import { rememberCourier } from './recentCouriers';
-import { markShipped, planShipment, type ShipmentForm, shipmentBody } from './shipment';
-
-export const SEND_ORDER_EXPRESS_PATH = 'api/shop/website/express/sendOrderExpress';
+import { markShipped, planShipment, type ShipmentForm } from './shipment';
+import { useSingleFlight } from './singleFlight';
+import { Toast } from './toast/Toast';
+import type { ShipScreenStore } from './useShipScreenState';
 
 export interface Shipment {
   /** True while a shipment request is outstanding; "发货" sends nothing meanwhile. */
@@ -24,30 +21,29 @@ export interface Shipment {
  */
 export function useShipment(store: ShipScreenStore): Shipment {
   const [busy, setBusy] = useState(false);
-  // The ref answers a second tap in the same turn, before the busy state has been drawn.
-  const outstanding = useRef(false);
+  // The guard answers a second tap in the same turn, before the busy state has been drawn.
+  const guard = useSingleFlight();
   const { current, update } = store;
 
   const ship = useCallback(
     (form: ShipmentForm) => {
-      if (outstanding.current) return;
+      if (!guard.tryEnter()) return;
       const { lines } = current();
       const planned = planShipment(lines, form);
       if (!planned.ok) {
+        guard.leave();
         Toast.show(planned.toast);
         return;
       }
       const { plan } = planned;
-      outstanding.current = true;
       setBusy(true);
       const settle = () => {
-        outstanding.current = false;
+        guard.leave();
         setBusy(false);
       };
-      HttpUtils.instance.asyncRequestNetwork<string>(
-        Method.post,
-        SEND_ORDER_EXPRESS_PATH,
-        TEXT,
+      sendShipment(
+        lines,
+        plan.expressList,
         (data) => {
           settle();
           Toast.show(data ? data : '发货成功');
@@ -57,16 +53,13 @@ export function useShipment(store: ShipScreenStore): Shipment {
           if (plan.choice === 'yes' && courier) rememberCourier(courier);
           eventBus.fire(new SendGoodsEvent([...shipped.lines]));
         },
-        {
-          params: shipmentBody(lines, plan.expressList),
-          onError: (_code, msg) => {
-            settle();
-            Toast.show(msg);
-          },
+        (_code, msg) => {
+          settle();
+          Toast.show(msg);
         },
       );
     },
-    [current, update],
+    [current, update, guard],
   );
 
   return { busy, ship };

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { requestCameraPermission } from '../platform/camera/cameraPermission';
 import { mobilePlatform } from '../platform/camera/platform';
-import type { ScreenContext } from '../routers/Navigator';
 import { NavigatorUtils } from '../routers/NavigatorUtils';
+import type { ScreenContext } from '../routers/screenContext';
 
 /**
  * The scan icon: on a phone, ask for the camera and, once granted, open the scan screen; the

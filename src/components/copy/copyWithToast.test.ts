@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Toast } from '../toast/Toast';
+import { Toast } from '../../state/toast/Toast';
 import { COPIED_TOAST, COPY_FAILED_TOAST, copyWithToast } from './copyWithToast';
 
 const originalClipboard = Object.getOwnPropertyDescriptor(navigator, 'clipboard');

@@ -1,5 +1,5 @@
 import { copyText } from '../../platform/clipboard';
-import { Toast } from '../toast/Toast';
+import { Toast } from '../../state/toast/Toast';
 
 export const COPIED_TOAST = '已复制';
 export const COPY_FAILED_TOAST = '复制失败';

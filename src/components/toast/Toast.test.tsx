@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
-import { Toast } from './Toast';
+import { Toast } from '../../state/toast/Toast';
+import { TOAST_DURATION_MS } from '../../state/toast/toastStore';
 import { ToastHost } from './ToastHost';
-import { TOAST_DURATION_MS } from './toastStore';
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -1,6 +1,6 @@
 import { type CSSProperties, useEffect, useSyncExternalStore } from 'react';
+import { TOAST_DURATION_MS, TOAST_FADE_MS, toastStore } from '../../state/toast/toastStore';
 import styles from './ToastHost.module.css';
-import { TOAST_DURATION_MS, TOAST_FADE_MS, toastStore } from './toastStore';
 
 const timing = {
   '--toast-fade': `${TOAST_FADE_MS}ms`,

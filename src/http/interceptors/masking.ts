@@ -2,13 +2,14 @@ import { maskSecret } from '../../utils/maskSecret';
 import { headerValue, type RequestHeaders } from '../client/ServiceRequest';
 import { CREDENTIAL_HEADER_NAMES } from '../credentialHeaders';
 
-const CREDENTIAL_NAMES = new Set(CREDENTIAL_HEADER_NAMES.map((name) => name.toLowerCase()));
+// Lower-cased: header names are compared without regard to case.
+const CREDENTIAL_HEADERS = new Set(CREDENTIAL_HEADER_NAMES.map((name) => name.toLowerCase()));
 
 /** The request's headers as a plain map, each credential value masked. */
 export function maskedHeaders(headers: RequestHeaders): Record<string, unknown> {
   const plain: Record<string, unknown> = {};
   for (const [name, value] of Object.entries(headers)) {
-    const isCredential = CREDENTIAL_NAMES.has(name.toLowerCase());
+    const isCredential = CREDENTIAL_HEADERS.has(name.toLowerCase());
     plain[name] = isCredential ? maskSecret(String(value)) : value;
   }
   return plain;

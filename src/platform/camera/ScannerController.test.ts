@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeMediaDevices, fakeVideoPlayback } from '../../test/fakeCamera';
-import type { BarcodeReader } from './barcodeReader';
+import type { BarcodeReader } from './readerContract';
 import { ScannerController } from './ScannerController';
 
 /** A reader that finds nothing for `blankFrames` frames, then the codes in turn, forever. */

@@ -1,4 +1,5 @@
-import { type BarcodeReader, loadBarcodeReader } from './barcodeReader';
+import { loadBarcodeReader } from './barcodeReader';
+import type { BarcodeReader } from './readerContract';
 import { applyTorch, offersTorch } from './torch';
 
 export interface ScannerCallbacks {

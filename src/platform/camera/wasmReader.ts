@@ -1,6 +1,6 @@
 import { BarcodeDetector, prepareZXingModule, purgeZXingModule } from 'barcode-detector/ponyfill';
 import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
-import { type BarcodeReader, COURIER_FORMATS } from './barcodeReader';
+import { type BarcodeReader, COURIER_FORMATS } from './readerContract';
 
 // The reader would fetch its .wasm from a public CDN; this module serves its own copy.
 const overrides = {

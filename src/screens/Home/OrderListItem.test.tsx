@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { Toast } from '../../components/toast/Toast';
 import { OrderDetailBeanEntity } from '../../model/OrderDetailBean';
 import { OrderListBeanData } from '../../model/OrderListBean';
 import { NavigatorUtils } from '../../routers/NavigatorUtils';
+import { Toast } from '../../state/toast/Toast';
 import { type RecordingServer, startRecordingServer } from '../../test/recordingServer';
 import { decodeQueryComponent } from '../../utils/queryEncoding';
 import { OrderListItem } from './OrderListItem';

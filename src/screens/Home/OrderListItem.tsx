@@ -1,18 +1,11 @@
-import { useRef, useState } from 'react';
 import { OrderGoodsItem } from '../../components/OrderGoodsItem';
-import { Toast } from '../../components/toast/Toast';
-import { HttpUtils } from '../../http/HttpUtils';
-import { Method } from '../../http/Method';
-import { OrderDetailBeanEntity } from '../../model/OrderDetailBean';
 import type { OrderListBeanData } from '../../model/OrderListBean';
 import { statusLabel } from '../../model/orderStatus';
-import { useScreenContext } from '../../routers/Navigator';
-import { NavigatorUtils } from '../../routers/NavigatorUtils';
+import { useScreenContext } from '../../routers/screenContext';
+import { useOrderCardActions } from '../../state/useOrderCardActions';
 import { MISSING_VALUE } from '../../utils/missingValue';
 import { moneyText } from '../../utils/money';
 import styles from './OrderListItem.module.css';
-import { orderDetailRoute, sendOrderRoute } from './orderRoutes';
-import { PUSH_COOLDOWN_MS, TapGuard } from './TapGuard';
 
 /** Lets the browser report when a card's first line is painted (the start-up benchmark reads it). */
 const FIRST_CARD_TIMING = { elementtiming: 'order-card' };
@@ -24,48 +17,9 @@ function yuan(fen: number | undefined): string {
 /** One order of a list as a white card, with "详情" and, while it awaits shipment, "发货". */
 export function OrderListItem({ data }: { data: OrderListBeanData }) {
   const ctx = useScreenContext();
-  const guard = useRef<TapGuard>(null);
-  guard.current ??= new TapGuard();
-  // While the detail request is out, "详情" looks busy: the screen changes only on the answer.
-  const [opening, setOpening] = useState(false);
+  const { opening, openDetail, ship } = useOrderCardActions(data, ctx);
   const goods = data.goods ?? [];
   const label = statusLabel(data.status);
-
-  const openDetail = () => {
-    const tap = guard.current;
-    if (data.id === undefined || !tap?.tryEnter()) return;
-    const orderNo = data.orderNo ?? '';
-    setOpening(true);
-    HttpUtils.instance.asyncRequestNetwork<OrderDetailBeanEntity>(
-      Method.get,
-      `api/shop/website/order/${data.id}`,
-      OrderDetailBeanEntity,
-      (detail) => {
-        setOpening(false);
-        if (detail === undefined) {
-          tap.leave();
-          return;
-        }
-        NavigatorUtils.push(ctx, orderDetailRoute(detail, orderNo));
-        tap.leave(PUSH_COOLDOWN_MS);
-      },
-      // The seller who tapped learns why nothing opens; the tap becomes possible again.
-      {
-        onError: (_code, msg) => {
-          setOpening(false);
-          tap.leave();
-          Toast.show(msg);
-        },
-      },
-    );
-  };
-
-  const ship = () => {
-    const tap = guard.current;
-    if (!tap?.tryEnter()) return;
-    NavigatorUtils.push(ctx, sendOrderRoute(goods));
-    tap.leave(PUSH_COOLDOWN_MS);
-  };
 
   return (
     <div className={styles.outer}>

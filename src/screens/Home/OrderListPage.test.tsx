@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { Toast } from '../../components/toast/Toast';
+import type { OrderListCriteria } from '../../model/OrderListCriteria';
+import { orderPageGlobalKeys } from '../../state/orderPageGlobalKeys';
+import { Toast } from '../../state/toast/Toast';
 import {
   gate,
   listPage,
@@ -8,7 +10,6 @@ import {
   startRecordingServer,
 } from '../../test/recordingServer';
 import { OrderListPage } from './OrderListPage';
-import { type OrderListCriteria, orderPageGlobalKeys } from './orderPageGlobalKeys';
 
 let server: RecordingServer;
 

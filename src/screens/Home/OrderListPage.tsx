@@ -1,5 +1,6 @@
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import type { FooterTexts, HeaderTexts } from '../../components/refreshlist/indicatorTexts';
+import { RefreshController } from '../../components/refreshlist/RefreshController';
 import { RefreshList } from '../../components/refreshlist/RefreshList';
 import type { OrderListBeanData } from '../../model/OrderListBean';
 import { useOrderList } from '../../state/useOrderList';
@@ -42,7 +43,8 @@ function orderKey(order: OrderListBeanData, index: number): string {
 
 /** The orders of one status tab, ten per page, pulled down to refresh and up to load more. */
 export function OrderListPage({ tabIndex, onCountChanged }: OrderListPageProps) {
-  const { view, controller, requestData } = useOrderList(tabIndex, onCountChanged);
+  const [controller] = useState(() => new RefreshController());
+  const { view, requestData } = useOrderList(tabIndex, onCountChanged, controller);
   const onRefresh = useCallback(() => requestData(true), [requestData]);
   const onLoad = useCallback(() => requestData(false), [requestData]);
   const failure =

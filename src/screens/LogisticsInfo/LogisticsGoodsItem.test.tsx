@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { COPIED_TOAST, COPY_FAILED_TOAST } from '../../components/copy/copyWithToast';
-import { Toast } from '../../components/toast/Toast';
 import { OrderDetailBeanGoods } from '../../model/OrderDetailBean';
+import { Toast } from '../../state/toast/Toast';
 import { LogisticsGoodsItem } from './LogisticsGoodsItem';
 
 function goods(json: Record<string, unknown>) {

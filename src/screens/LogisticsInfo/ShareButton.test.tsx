@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { Toast } from '../../components/toast/Toast';
 import { OrderDetailBeanGoods } from '../../model/OrderDetailBean';
+import { Toast } from '../../state/toast/Toast';
 import { LogisticsGoodsItem } from './LogisticsGoodsItem';
 import { SHARE_FAILED_TOAST } from './ShareButton';
 

@@ -1,4 +1,4 @@
-import { Toast } from '../../components/toast/Toast';
+import { Toast } from '../../state/toast/Toast';
 import styles from './ShareButton.module.css';
 
 export const SHARE_FAILED_TOAST = '分享失败';

@@ -1,7 +1,9 @@
 import { useCallback, useState } from 'react';
 import { MyAppBar } from '../../components/MyAppBar';
+import { OrderDialog } from '../../components/OrderDialog';
 import type { OrderDetailBeanEntity } from '../../model/OrderDetailBean';
-import { useScreenContext } from '../../routers/Navigator';
+import { useScreenContext } from '../../routers/screenContext';
+import { Toast } from '../../state/toast/Toast';
 import { useOrderActions } from '../../state/useOrderActions';
 import { useShipmentEvents } from '../../state/useShipmentEvents';
 import { AddressInfoSection } from './AddressInfoSection';
@@ -12,6 +14,7 @@ import styles from './OrderDetailPage.module.css';
 import { OrderInfoSection } from './OrderInfoSection';
 import { _getOrderCardByStatus } from './OrderStatusCard';
 import { PayInfoSection } from './PayInfoSection';
+import { SuccessOverlay } from './SuccessOverlay';
 
 export interface OrderDetailPageProps {
   orderDetail: OrderDetailBeanEntity;
@@ -29,11 +32,11 @@ export function OrderDetailPage({ orderDetail, orderIdString }: OrderDetailPageP
   useShipmentEvents(
     useCallback((shipped) => setRecord((latest) => applyShipment(latest, shipped)), []),
   );
-  const onStatusChange = useCallback(
-    (status: string) => setRecord((latest) => withFields(latest, { status })),
-    [],
-  );
-  const { actions, dialog } = useOrderActions(record, onStatusChange, ctx);
+  const onStatusChange = useCallback((status: string) => {
+    Toast.showView(<SuccessOverlay />);
+    setRecord((latest) => withFields(latest, { status }));
+  }, []);
+  const { actions, question } = useOrderActions(record, onStatusChange, ctx);
   const first = record.goods?.[0];
 
   return (
@@ -49,7 +52,13 @@ export function OrderDetailPage({ orderDetail, orderIdString }: OrderDetailPageP
           <OrderInfoSection orderIdString={orderIdString} createdAt={record.createdAt} />
         </div>
       </div>
-      {dialog}
+      {question && (
+        <OrderDialog
+          message={question.message}
+          onCancel={question.cancel}
+          onConfirm={question.confirm}
+        />
+      )}
     </div>
   );
 }

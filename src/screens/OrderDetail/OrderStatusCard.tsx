@@ -1,17 +1,7 @@
 import type { ReactNode } from 'react';
+import type { StatusCardActions } from '../../state/useOrderActions';
 import { BoxButton } from './BoxButton';
 import styles from './OrderStatusCard.module.css';
-
-/** What the card's buttons do; the page owns the request and the navigation behind them. */
-export interface StatusCardActions {
-  toAwaitingShipment: () => void;
-  closeOrder: () => void;
-  ship: () => void;
-  /** The status change whose request is out, if any; its button looks busy. */
-  pending: StatusChangeAction | null;
-}
-
-export type StatusChangeAction = 'toAwaitingShipment' | 'closeOrder';
 
 /**
  * The status card for an order's status, chosen afresh at every rebuild. Statuses outside

@@ -1,11 +1,11 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { MyAppBar } from '../../components/MyAppBar';
-import { Toast } from '../../components/toast/Toast';
 import { mobilePlatform } from '../../platform/camera/platform';
 import { ScannerController } from '../../platform/camera/ScannerController';
 import { CHUNK_FAILED_TOAST } from '../../platform/retryableLazy';
-import { useScreenContext } from '../../routers/Navigator';
 import { NavigatorUtils } from '../../routers/NavigatorUtils';
+import { useScreenContext } from '../../routers/screenContext';
+import { Toast } from '../../state/toast/Toast';
 import { vibrateOnRead } from './readFeedback';
 import { ScannerView } from './ScannerView';
 import styles from './ScanPage.module.css';

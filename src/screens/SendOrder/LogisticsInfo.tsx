@@ -1,7 +1,7 @@
 import { type KeyboardEvent, useId, useRef } from 'react';
+import { MAX_COURIER_TEXT } from '../../model/courierText';
 import { CourierField } from './CourierField';
 import { CourierHint } from './CourierHint';
-import { MAX_COURIER_TEXT } from './courierText';
 import styles from './SendOrder.module.css';
 
 export interface LogisticsInfoProps {

@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { Toast } from '../../components/toast/Toast';
 import { OrderListBeanDataGoods } from '../../model/OrderListBean';
+import { Toast } from '../../state/toast/Toast';
 import { SendGoodsItem } from './SendGoodsItem';
 
 function goods(fields: Record<string, unknown>): OrderListBeanDataGoods {

@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Toast } from '../../components/toast/Toast';
 import { OrderListBeanDataGoods } from '../../model/OrderListBean';
 import { NavigatorUtils } from '../../routers/NavigatorUtils';
+import { Toast } from '../../state/toast/Toast';
 import {
   ANDROID_UA,
   DESKTOP_UA,

@@ -11,10 +11,10 @@ import {
   type MockInstance,
   vi,
 } from 'vitest';
-import { Toast } from '../../components/toast/Toast';
 import { OrderListBeanDataGoods } from '../../model/OrderListBean';
 import { eventBus } from '../../state/events/eventBus';
 import { SendGoodsEvent } from '../../state/events/SendGoodsEvent';
+import { Toast } from '../../state/toast/Toast';
 import { type ShipmentServer, startShipmentServer } from '../../test/shipmentServer';
 import { SendOrderPage } from './SendOrderPage';
 

@@ -1,10 +1,11 @@
 import { useCallback, useRef, useState } from 'react';
 import { MyAppBar } from '../../components/MyAppBar';
 import type { OrderListBeanDataGoods } from '../../model/OrderListBean';
-import { useScreenContext } from '../../routers/Navigator';
 import { NavigatorUtils } from '../../routers/NavigatorUtils';
+import { useScreenContext } from '../../routers/screenContext';
 import { type LogisticsChoice as Choice, toggleLine, toggleSelectAll } from '../../state/shipment';
 import { useShipment } from '../../state/useShipment';
+import { useShipScreenState } from '../../state/useShipScreenState';
 import { useTrackingNumberScan } from '../../state/useTrackingNumberScan';
 import { GoodsSection } from './GoodsSection';
 import { LogisticsChoice } from './LogisticsChoice';
@@ -12,7 +13,6 @@ import { LogisticsInfo, NoLogisticsNote } from './LogisticsInfo';
 import styles from './SendOrder.module.css';
 import { SendOrderBottomBar } from './SendOrderBottomBar';
 import { useKeyboardProofHeight } from './useKeyboardProofHeight';
-import { useShipScreenState } from './useShipScreenState';
 
 export interface SendOrderPageProps {
   goodsList: OrderListBeanDataGoods[];

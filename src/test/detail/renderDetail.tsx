@@ -1,13 +1,15 @@
 import { act, render, screen } from '@testing-library/react';
 import { ToastHost } from '../../components/toast/ToastHost';
-import { toastStore } from '../../components/toast/toastStore';
 import { OrderDetailBeanEntity } from '../../model/OrderDetailBean';
 import { Application } from '../../routers/Application';
 import type { HistoryPort } from '../../routers/historyPort';
-import { Navigator, type ScreenContext, useScreenContext } from '../../routers/Navigator';
+import { Navigator } from '../../routers/Navigator';
 import { PathRouter } from '../../routers/PathRouter';
-import { firstParam } from '../../routers/queryParameters';
+import { ROUTE_PARAMS, ROUTE_PATHS } from '../../routers/routePaths';
+import { type ScreenContext, useScreenContext } from '../../routers/screenContext';
 import { OrderDetailPage } from '../../screens/OrderDetail/OrderDetailPage';
+import { toastStore } from '../../state/toast/toastStore';
+import { firstParam } from '../../utils/queryParameters';
 
 const stillHistory: HistoryPort = {
   replace() {},
@@ -36,8 +38,8 @@ export interface OpenedDetail {
  */
 export function openDetail(json: Record<string, unknown>, orderIdString = 'E2026'): OpenedDetail {
   const router = new PathRouter();
-  router.define('/order/sendOrder', (params) => (
-    <output data-testid="ship-screen">{firstParam(params, 'goodsJson')}</output>
+  router.define(ROUTE_PATHS.sendOrderPage, (params) => (
+    <output data-testid="ship-screen">{firstParam(params, ROUTE_PARAMS.goodsJson)}</output>
   ));
   Application.router = router;
   // The toast store is module-wide: a toast left over from an earlier test must not count.

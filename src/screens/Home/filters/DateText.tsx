@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
-import { Toast } from '../../../components/toast/Toast';
 import { CHUNK_FAILED_TOAST, retryableLazy } from '../../../platform/retryableLazy';
 import { useCloseOnBack } from '../../../routers/useCloseOnBack';
+import { Toast } from '../../../state/toast/Toast';
 import styles from './DateText.module.css';
 import { formatDateText } from './dateText';
 

@@ -5,10 +5,10 @@ import { KivDropDownHeader } from '../../../components/dropdownmenu/KivDropDownH
 import { KivDropDownHeaderItem } from '../../../components/dropdownmenu/KivDropDownHeaderItem';
 import { KivDropDownMenu } from '../../../components/dropdownmenu/KivDropDownMenu';
 import { KivDropdownMenuController } from '../../../components/dropdownmenu/KivDropdownMenuController';
+import type { OrderListCriteria } from '../../../model/OrderListCriteria';
 import { OrderPageProvider } from '../../../state/OrderPageProvider';
 import { OrderPageProviderContext } from '../../../state/OrderPageProviderContext';
-import type { OrderListCriteria } from '../orderPageGlobalKeys';
-import { orderPageGlobalKeys } from '../orderPageGlobalKeys';
+import { orderPageGlobalKeys } from '../../../state/orderPageGlobalKeys';
 import { buildFilterPanels } from './buildFilterPanels';
 import type { DatePickerSheetProps } from './DatePickerSheet';
 import { FilterPanelsStore } from './FilterPanelsStore';

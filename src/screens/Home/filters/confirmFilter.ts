@@ -1,5 +1,6 @@
 import type { KivDropdownMenuController } from '../../../components/dropdownmenu/KivDropdownMenuController';
-import { type OrderListCriteria, orderPageGlobalKeys } from '../orderPageGlobalKeys';
+import type { OrderListCriteria } from '../../../model/OrderListCriteria';
+import { orderPageGlobalKeys } from '../../../state/orderPageGlobalKeys';
 
 /**
  * What every "确定" does: refresh only the list of the selected tab with this panel's criteria

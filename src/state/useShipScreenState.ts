@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
-import type { OrderListBeanDataGoods } from '../../model/OrderListBean';
-import { initialShipState, type ShipScreenState } from '../../state/shipment';
+import type { OrderListBeanDataGoods } from '../model/OrderListBean';
+import { initialShipState, type ShipScreenState } from './shipment';
 
 export interface ShipScreenStore {
   /** What is drawn now. */

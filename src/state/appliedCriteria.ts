@@ -1,5 +1,5 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import type { QueryOrderParams } from '../../model/QueryOrderParams';
+import type { QueryOrderParams } from '../model/QueryOrderParams';
 
 /** Which of the three filters narrow a list's query right now, one flag per header title. */
 export interface AppliedCriteria {

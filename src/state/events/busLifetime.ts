@@ -1,4 +1,4 @@
-import { eventBus } from '../../state/events/eventBus';
+import { eventBus } from './eventBus';
 
 let pending: ReturnType<typeof setTimeout> | undefined;
 

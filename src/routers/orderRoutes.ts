@@ -1,5 +1,6 @@
-import type { OrderDetailBeanEntity } from '../../model/OrderDetailBean';
-import { encodeQueryComponent } from '../../utils/queryEncoding';
+import type { OrderDetailBeanEntity } from '../model/OrderDetailBean';
+import { encodeQueryComponent } from '../utils/queryEncoding';
+import { ROUTE_PARAMS, ROUTE_PATHS } from './routePaths';
 
 /**
  * The detail screen's route: the detail record as compact JSON, then the listed order's
@@ -9,7 +10,7 @@ import { encodeQueryComponent } from '../../utils/queryEncoding';
  */
 export function orderDetailRoute(detail: OrderDetailBeanEntity, orderNo: string): string {
   const json = JSON.stringify(detail.toJson());
-  return `/order/detail?orderDetailJson=${encodeQueryComponent(json)}&orderIdString=${encodeQueryComponent(orderNo)}`;
+  return `${ROUTE_PATHS.orderDetailPage}?${ROUTE_PARAMS.orderDetailJson}=${encodeQueryComponent(json)}&${ROUTE_PARAMS.orderIdString}=${encodeQueryComponent(orderNo)}`;
 }
 
 /**
@@ -19,5 +20,5 @@ export function orderDetailRoute(detail: OrderDetailBeanEntity, orderNo: string)
  */
 export function sendOrderRoute(goods: readonly { toJson(): Record<string, unknown> }[]): string {
   const json = JSON.stringify(goods.map((line) => line.toJson()));
-  return `/order/sendOrder?goodsJson=${encodeQueryComponent(json)}`;
+  return `${ROUTE_PATHS.sendOrderPage}?${ROUTE_PARAMS.goodsJson}=${encodeQueryComponent(json)}`;
 }

@@ -1,13 +1,4 @@
-/** Search criteria a filter panel hands to a list's `requestData`; each defaults to none. */
-export interface OrderListCriteria {
-  endAt?: string;
-  mobile?: string;
-  name?: string;
-  orderNum?: string;
-  /** -1 (or absent) means no type filter. */
-  orderType?: number;
-  startAt?: string;
-}
+import type { OrderListCriteria } from '../model/OrderListCriteria';
 
 /** What the other parts of the home screen may call on a mounted order list. */
 export interface OrderListState {

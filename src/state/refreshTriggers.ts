@@ -1,5 +1,5 @@
-import { ORDER_STATUS_BY_TAB } from '../../model/orderStatus';
-import type { OrderStatusChangedEvent } from '../../state/events/OrderStatusChangedEvent';
+import { ORDER_STATUS_BY_TAB } from '../model/orderStatus';
+import type { OrderStatusChangedEvent } from './events/OrderStatusChangedEvent';
 
 /** Whether the list of `tabIndex` shows an order that moved, or should show it now. */
 export function refreshedByStatusChange(tabIndex: number, event: OrderStatusChangedEvent): boolean {

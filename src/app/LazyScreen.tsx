@@ -1,9 +1,9 @@
 import { type ComponentType, useEffect, useState } from 'react';
 import { MessageScreen } from '../components/MessageScreen';
-import { Toast } from '../components/toast/Toast';
 import { CHUNK_FAILED_TOAST, type LazyPiece } from '../platform/retryableLazy';
-import { useScreenContext } from './Navigator';
-import { NavigatorUtils } from './NavigatorUtils';
+import { NavigatorUtils } from '../routers/NavigatorUtils';
+import { useScreenContext } from '../routers/screenContext';
+import { Toast } from '../state/toast/Toast';
 
 export interface LazyScreenProps<P extends object> {
   screen: LazyPiece<ComponentType<P>>;

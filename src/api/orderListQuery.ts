@@ -1,6 +1,6 @@
-import { ORDER_STATUS_BY_TAB } from '../../model/orderStatus';
-import type { QueryOrderParams } from '../../model/QueryOrderParams';
-import type { OrderListCriteria } from './orderPageGlobalKeys';
+import type { OrderListCriteria } from '../model/OrderListCriteria';
+import { ORDER_STATUS_BY_TAB } from '../model/orderStatus';
+import type { QueryOrderParams } from '../model/QueryOrderParams';
 
 /**
  * Brings a list's query up to date for one request: the tab's status, a fresh first page

@@ -1,17 +1,33 @@
-import { type ReactNode, useCallback, useRef, useState } from 'react';
-import { OrderDialog } from '../components/OrderDialog';
-import { Toast } from '../components/toast/Toast';
+import { useCallback, useState } from 'react';
+import { updateOrderStatus } from '../api/orders';
 import type { OrderDetailBeanEntity } from '../model/OrderDetailBean';
 import { STATUS_UPDATE_CODE } from '../model/orderStatus';
-import type { ScreenContext } from '../routers/Navigator';
 import { NavigatorUtils } from '../routers/NavigatorUtils';
+import { sendOrderRoute } from '../routers/orderRoutes';
+import type { ScreenContext } from '../routers/screenContext';
 import { useCloseOnBack } from '../routers/useCloseOnBack';
-import { sendOrderRoute } from '../screens/Home/orderRoutes';
-import type { StatusCardActions, StatusChangeAction } from '../screens/OrderDetail/OrderStatusCard';
-import { SuccessOverlay } from '../screens/OrderDetail/SuccessOverlay';
 import { eventBus } from './events/eventBus';
 import { OrderStatusChangedEvent } from './events/OrderStatusChangedEvent';
-import { updateOrderStatus } from './updateOrderStatus';
+import { useSingleFlight } from './singleFlight';
+import { Toast } from './toast/Toast';
+
+/** What the status card's buttons do; the hook owns the request and the navigation behind them. */
+export interface StatusCardActions {
+  toAwaitingShipment: () => void;
+  closeOrder: () => void;
+  ship: () => void;
+  /** The status change whose request is out, if any; its button looks busy. */
+  pending: StatusChangeAction | null;
+}
+
+export type StatusChangeAction = 'toAwaitingShipment' | 'closeOrder';
+
+/** A status change waiting for the seller's answer: the dialog's text and its two buttons. */
+export interface StatusQuestion {
+  readonly message: string;
+  readonly confirm: () => void;
+  readonly cancel: () => void;
+}
 
 interface StatusChange {
   action: StatusChangeAction;
@@ -37,18 +53,19 @@ const CLOSE_ORDER: StatusChange = {
 
 /**
  * The status card's actions for one detail record: the two confirmed status changes and
- * "发货". A change the service took is handed to `onStatusChange`. Returns the actions and
- * the dialog to draw over the screen (or nothing).
+ * "发货". A change the service took is handed to `onStatusChange`, which confirms it to the
+ * seller and draws the new status. Returns the actions and the question the screen shows in
+ * its confirmation dialog (null while none is asked).
  */
 export function useOrderActions(
   record: OrderDetailBeanEntity,
   onStatusChange: (status: string) => void,
   ctx: ScreenContext,
-): { actions: StatusCardActions; dialog: ReactNode } {
+): { actions: StatusCardActions; question: StatusQuestion | null } {
   const [asking, setAsking] = useState<StatusChange | null>(null);
   // One change at a time: a confirm while the service has not answered yet sends nothing,
   // so a hurried seller cannot fire the same order twice.
-  const inFlight = useRef(false);
+  const guard = useSingleFlight();
   // The dialog closes at once; until the answer, the card's button of the change looks busy.
   const [pending, setPending] = useState<StatusChangeAction | null>(null);
   // The back key answers the dialog as "取消" does, and the screen stays.
@@ -57,16 +74,14 @@ export function useOrderActions(
   const confirm = useCallback(
     (change: StatusChange) => {
       setAsking(null);
-      if (inFlight.current) return;
-      inFlight.current = true;
+      if (!guard.tryEnter()) return;
       setPending(change.action);
       updateOrderStatus(
         record.id,
         STATUS_UPDATE_CODE[change.target],
         () => {
-          inFlight.current = false;
+          guard.leave();
           setPending(null);
-          Toast.showView(<SuccessOverlay />);
           onStatusChange(change.target);
           // The lists the order left and joined refresh themselves, as after a shipment.
           eventBus.fire(new OrderStatusChangedEvent(record.id, record.status, change.target));
@@ -75,13 +90,13 @@ export function useOrderActions(
           if (change.leaves) NavigatorUtils.goBack(ctx);
         },
         (_code, msg) => {
-          inFlight.current = false;
+          guard.leave();
           setPending(null);
           Toast.show(msg);
         },
       );
     },
-    [record, onStatusChange, ctx],
+    [record, onStatusChange, ctx, guard],
   );
 
   // A second tap of a burst lands on a covered screen, which the navigator ignores.
@@ -96,14 +111,14 @@ export function useOrderActions(
     pending,
   };
 
-  const dialog =
-    asking === null ? null : (
-      <OrderDialog
-        message={asking.message}
-        onCancel={() => setAsking(null)}
-        onConfirm={() => confirm(asking)}
-      />
-    );
+  const question: StatusQuestion | null =
+    asking === null
+      ? null
+      : {
+          message: asking.message,
+          confirm: () => confirm(asking),
+          cancel: () => setAsking(null),
+        };
 
-  return { actions, dialog };
+  return { actions, question };
 }

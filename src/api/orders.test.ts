@@ -1,0 +1,142 @@
+import { OrderListBeanDataGoods } from '../model/OrderListBean';
+import { QueryOrderParams } from '../model/QueryOrderParams';
+import { SendOrderParams } from '../model/SendOrderParams';
+import { startHttpServer, type TestServer } from '../test/http/testServers';
+import { applyCriteria } from './orderListQuery';
+import {
+  requestOrderDetail,
+  requestOrderPage,
+  sendOrderPageAhead,
+  sendShipment,
+  updateOrderStatus,
+} from './orders';
+
+let server: TestServer;
+
+beforeAll(async () => {
+  server = await startHttpServer(
+    (request, response) => {
+      const url = request.url ?? '';
+      // Each path answers the data its record reads: a page, a detail record, a text.
+      let data: unknown = 'done';
+      if (url.startsWith('/api/shop/website/order?')) data = { data: [{ id: 1 }], total: 1 };
+      else if (/^\/api\/shop\/website\/order\/\d+$/.test(url)) data = { id: 42 };
+      response.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
+      response.end(JSON.stringify({ code: 0, msg: 'ok', data }));
+    },
+    { crossOrigin: true },
+  );
+  window.ORDER_MODULE_CONFIG = { serviceBaseUrl: server.baseUrl };
+});
+
+afterAll(() => server.close());
+
+beforeEach(() => {
+  server.requests.length = 0;
+  // The request log writes lines of its own.
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+/** Runs one call of the API to its success callback; a failure fails the test. */
+function answered(
+  send: (onSuccess: () => void, onError: (code: number, msg: string) => void) => void,
+) {
+  return new Promise<void>((resolve, reject) => {
+    send(resolve, (code, msg) => reject(new Error(`${code} ${msg}`)));
+  });
+}
+
+function firstPageQuery(tabIndex: number): QueryOrderParams {
+  const query = new QueryOrderParams();
+  applyCriteria(query, tabIndex, true, { orderNum: '42' });
+  return query;
+}
+
+function shippedLines(): { lines: OrderListBeanDataGoods[]; express: SendOrderParams[] } {
+  const line = new OrderListBeanDataGoods();
+  line.id = 51;
+  line.orderId = 5;
+  const express = new SendOrderParams({
+    orderGoodsId: 51,
+    type: 1,
+    expressName: '顺丰',
+    expressNo: 'SF1',
+  });
+  return { lines: [line], express: [express] };
+}
+
+describe('what the service receives', () => {
+  it.each<
+    [
+      string,
+      (ok: () => void, fail: (code: number, msg: string) => void) => void,
+      string,
+      string,
+      string,
+    ]
+  >([
+    [
+      'a list page',
+      (ok, fail) => requestOrderPage(firstPageQuery(1), ok, fail),
+      'GET',
+      '/api/shop/website/order?page=1&page_size=10&status=WAIT_SELLER_SEND_GOODS&order_no=42&mold=1%2C2',
+      '',
+    ],
+    [
+      'an order detail',
+      (ok, fail) => requestOrderDetail(42, ok, fail),
+      'GET',
+      '/api/shop/website/order/42',
+      '',
+    ],
+    [
+      'a status change',
+      (ok, fail) => updateOrderStatus(7, 100, ok, fail),
+      'POST',
+      '/api/shop/website/order/updateStatus',
+      '{"order_id":7,"status":100}',
+    ],
+    [
+      'a shipment',
+      (ok, fail) => {
+        const { lines, express } = shippedLines();
+        sendShipment(lines, express, ok, fail);
+      },
+      'POST',
+      '/api/shop/website/express/sendOrderExpress',
+      '{"order_id":5,"express":[{"express_name":"顺丰","express_no":"SF1","express_type":"","type":1,"order_goods_id":51}]}',
+    ],
+  ])('%s', async (_name, send, method, url, body) => {
+    await answered(send);
+    expect(server.requests).toHaveLength(1);
+    expect(server.requests[0]).toMatchObject({ method, url, body });
+  });
+});
+
+describe('the first page sent ahead', () => {
+  it("is taken over by the list's own request for the same query: one request, one answer", async () => {
+    const ahead = sendOrderPageAhead(firstPageQuery(0));
+    const page = await new Promise((resolve, reject) =>
+      requestOrderPage(firstPageQuery(0), resolve, (code, msg) =>
+        reject(new Error(`${code} ${msg}`)),
+      ),
+    );
+    expect(await ahead).toBe(page);
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it('is not taken over by a request for another query', async () => {
+    const ahead = sendOrderPageAhead(firstPageQuery(0));
+    await answered((ok, fail) => requestOrderPage(firstPageQuery(1), ok, fail));
+    await ahead;
+    expect(server.requests.map((request) => request.url)).toEqual([
+      expect.stringContaining('status=WAIT_BUYER_PAY'),
+      expect.stringContaining('status=WAIT_SELLER_SEND_GOODS'),
+    ]);
+  });
+});
