@@ -68,7 +68,9 @@ export function spawnService(options: {
     child.stderr?.on('data', (chunk: Buffer) => {
       err += chunk.toString();
     });
-    exited.then((code) => reject(new Error(`service exited (${code}) before starting: ${err}`)));
+    void exited.then((code) =>
+      reject(new Error(`service exited (${code}) before starting: ${err}`)),
+    );
   });
 }
 

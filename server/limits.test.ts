@@ -29,7 +29,7 @@ async function trickle(socket: Socket, text: string): Promise<{ closed: boolean;
   const closed = closedBy(socket);
   let sent = 0;
   let gone = false;
-  closed.then(() => {
+  void closed.then(() => {
     gone = true;
   });
   const started = Date.now();

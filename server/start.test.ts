@@ -54,7 +54,7 @@ function startCli(args: string[] = [], env: Record<string, string> = {}): Promis
     child.stderr?.on('data', (chunk: Buffer) => {
       err += chunk.toString();
     });
-    exit.then((code) => reject(new Error(`exited ${code} before the launch line: ${err}`)));
+    void exit.then((code) => reject(new Error(`exited ${code} before the launch line: ${err}`)));
   });
 }
 

@@ -26,7 +26,7 @@ if (rootElement) createRoot(rootElement).render(<MyApp />);
 
 // Once the first list is drawn: the code of the screens a card opens, and every image the module
 // ships (the tab icons of the other state too), so that neither waits on a network that may go.
-firstPageOrders.then(() =>
+void firstPageOrders.then(() =>
   whenIdleAfterPaint(() => {
     void prefetchCardScreens();
     void preloadAssetImages();

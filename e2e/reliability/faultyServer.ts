@@ -107,6 +107,8 @@ export async function startFaultyServer(serviceUrl: string): Promise<FaultyServe
         });
         return;
       }
+      default:
+        throw new Error(`unknown fault ${active satisfies never}`);
     }
   }
 

@@ -19,4 +19,4 @@ startJsonWorker();
 
 /** The orders of the first tab's first page, once its answer is read ([] when it failed). */
 export const firstPageOrders = requestFirstPageAhead();
-firstPageOrders.then((orders) => warmUpPictures(firstScreenPictures(orders)));
+void firstPageOrders.then((orders) => warmUpPictures(firstScreenPictures(orders)));

@@ -63,7 +63,7 @@ describe('NavigatorController with overlays', () => {
 
   it('moves history back when an overlay closes by its own buttons, so back then pops', async () => {
     const { history, nav, live, open } = setUp();
-    nav.push(nav.topId, 'detail');
+    void nav.push(nav.topId, 'detail');
     const log: string[] = [];
     const close = open('dialog', log);
     await settle();
@@ -90,7 +90,7 @@ describe('NavigatorController with overlays', () => {
 
   it('drops the overlays of a screen closed by its buttons, with one history move', async () => {
     const { history, nav, live, open } = setUp();
-    nav.push(nav.topId, 'detail');
+    void nav.push(nav.topId, 'detail');
     const log: string[] = [];
     open('dialog', log);
     await settle();
@@ -124,7 +124,7 @@ describe('NavigatorController with overlays', () => {
     const { history, nav, live, open } = setUp();
     const log: string[] = [];
     open('panel', log);
-    nav.push(nav.topId, 'detail');
+    void nav.push(nav.topId, 'detail');
     await settle();
     expect(history.depth).toBe(2);
     history.back();
@@ -139,9 +139,9 @@ describe('NavigatorController with overlays', () => {
   it('closes overlays and pops screens down to the entry of a long move back', async () => {
     const { history, nav, live, open } = setUp();
     const log: string[] = [];
-    nav.push(nav.topId, 'a');
+    void nav.push(nav.topId, 'a');
     open('dialog on a', log);
-    nav.push(nav.topId, 'b');
+    void nav.push(nav.topId, 'b');
     open('picker on b', log);
     await settle();
     expect(history.depth).toBe(4);
@@ -155,7 +155,7 @@ describe('NavigatorController with overlays', () => {
   it('ignores an overlay of a screen that is covered', async () => {
     const { history, nav } = setUp();
     const home = nav.topId;
-    nav.push(home, 'detail');
+    void nav.push(home, 'detail');
     const close = vi.fn();
     nav.addBackHandler(home, close);
     await settle();

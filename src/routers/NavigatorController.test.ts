@@ -5,8 +5,8 @@ import { NavigatorController } from './NavigatorController';
 describe('NavigatorController', () => {
   it('keeps pushed screens above the home screen, one history entry each', () => {
     const { history, nav, live } = attachedNavigator();
-    nav.push(nav.topId, 'a');
-    nav.push(nav.topId, 'b');
+    void nav.push(nav.topId, 'a');
+    void nav.push(nav.topId, 'b');
     expect(live()).toEqual(['home', 'a', 'b']);
     expect(history.entries).toHaveLength(4);
     expect(history.depth).toBe(2);
@@ -14,7 +14,7 @@ describe('NavigatorController', () => {
 
   it('pops the top screen without a result on the back gesture', async () => {
     const { history, nav, live } = attachedNavigator();
-    nav.push(nav.topId, 'a');
+    void nav.push(nav.topId, 'a');
     const result = nav.push(nav.topId, 'b');
     history.back();
     await settle();
@@ -36,8 +36,8 @@ describe('NavigatorController', () => {
 
   it('moves history once for two pops of the same turn', async () => {
     const { history, nav, live } = attachedNavigator();
-    nav.push(nav.topId, 'a');
-    nav.push(nav.topId, 'b');
+    void nav.push(nav.topId, 'a');
+    void nav.push(nav.topId, 'b');
     nav.pop(nav.topId);
     nav.pop(nav.topId);
     await settle();
@@ -49,7 +49,7 @@ describe('NavigatorController', () => {
   it('ignores a push or pop from a screen that is not on top (a tap burst)', async () => {
     const { history, nav, live } = attachedNavigator();
     const home = nav.topId;
-    nav.push(home, 'detail');
+    void nav.push(home, 'detail');
     await expect(nav.push(home, 'detail again')).resolves.toBeUndefined();
     expect(nav.pop(home)).toBe(false);
     expect(nav.maybePop(home)).toBe('ignored');
@@ -67,7 +67,7 @@ describe('NavigatorController', () => {
 
   it('keeps an exiting screen drawn until its slide-out ends', async () => {
     const { nav } = attachedNavigator();
-    nav.push(nav.topId, 'a');
+    void nav.push(nav.topId, 'a');
     const id = nav.topId;
     nav.pop(id);
     expect(nav.getSnapshot().map((e) => [e.screen, e.exiting])).toEqual([
@@ -80,7 +80,7 @@ describe('NavigatorController', () => {
 
   it('steps back again after a forward move onto a screen that is gone', async () => {
     const { history, nav, live } = attachedNavigator();
-    nav.push(nav.topId, 'a');
+    void nav.push(nav.topId, 'a');
     history.back();
     await settle();
     history.go(1);
@@ -91,8 +91,8 @@ describe('NavigatorController', () => {
 
   it('pops everything on a move to an entry before the home screen', async () => {
     const { history, nav, live } = attachedNavigator();
-    nav.push(nav.topId, 'a');
-    nav.push(nav.topId, 'b');
+    void nav.push(nav.topId, 'a');
+    void nav.push(nav.topId, 'b');
     history.go(-3);
     await settle();
     expect(live()).toEqual(['home']);
@@ -103,7 +103,7 @@ describe('NavigatorController', () => {
     const field = document.createElement('input');
     document.body.append(field);
     field.focus();
-    nav.push(nav.topId, 'a');
+    void nav.push(nav.topId, 'a');
     expect(document.activeElement).toBe(document.body);
     field.focus();
     nav.pop(nav.topId);
@@ -114,8 +114,8 @@ describe('NavigatorController', () => {
   it('closes every screen above home at once for popToRoot, with one history move', async () => {
     const { history, nav, live } = attachedNavigator();
     const first = nav.push(nav.topId, 'a');
-    nav.push(nav.topId, 'b');
-    nav.push(nav.topId, 'home again');
+    void nav.push(nav.topId, 'b');
+    void nav.push(nav.topId, 'home again');
     nav.popToRoot(nav.topId);
     await expect(first).resolves.toBeUndefined();
     await settle();
@@ -128,7 +128,7 @@ describe('NavigatorController', () => {
     const { nav } = attachedNavigator();
     const listener = vi.fn();
     nav.subscribe(listener);
-    nav.push(nav.topId, 'a');
+    void nav.push(nav.topId, 'a');
     nav.pop(nav.topId);
     expect(listener).toHaveBeenCalledTimes(2);
   });
@@ -136,8 +136,8 @@ describe('NavigatorController', () => {
   it('a page reloaded above home goes back to its launch entry first, then works as at launch', async () => {
     // The seller had two screens open over home when the page was reloaded.
     const before = attachedNavigator();
-    before.nav.push(before.nav.topId, 'a');
-    before.nav.push(before.nav.topId, 'b');
+    void before.nav.push(before.nav.topId, 'a');
+    void before.nav.push(before.nav.topId, 'b');
     const history = before.history;
     before.nav.detach();
 
@@ -148,7 +148,7 @@ describe('NavigatorController', () => {
     expect(history.index).toBe(1);
     expect(history.depth).toBe(0);
 
-    nav.push(nav.topId, 'detail');
+    void nav.push(nav.topId, 'detail');
     expect(history.entries).toHaveLength(3);
     history.back();
     await settle();
