@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { lazyCodeAmong } from './bytes.ts';
-import { chromeFlags } from './lighthouse.ts';
-import { type BenchGroup, GROUPS, runGroups, selectGroups } from './run.ts';
+import type { BenchGroup } from './lib/group.ts';
+import { GROUPS, runGroups, selectGroups } from './run.ts';
 
 const group = (key: string, run: BenchGroup['run']): BenchGroup => ({ key, title: `${key}!`, run });
 
@@ -46,28 +45,5 @@ describe('running the groups', () => {
     expect(selectGroups(GROUPS, 'bytes, start').map((g) => g.key)).toEqual(['start', 'bytes']);
     expect(selectGroups(GROUPS, undefined)).toHaveLength(GROUPS.length);
     expect(() => selectGroups(GROUPS, 'bytes,speed')).toThrow(/unknown group speed/);
-  });
-});
-
-describe('code that must wait until first used', () => {
-  it.each([
-    ['/assets/OrderDetailPage-Do9YHU5V.js', ['detail screen']],
-    ['/assets/SendOrderPage-CorrfgR8.css', ['ship screen']],
-    ['/assets/ScanPage-CxwypFok.js', ['scan screen']],
-    ['/assets/LogisticsInfoPage-CzXSbmG9.js', ['logistics screen']],
-    ['/assets/DatePickerSheet-D8kt6LPx.js', ['date picker']],
-    ['/assets/wasmReader-C6k9Yd1h.js', ['barcode reader']],
-    ['/assets/zxing_reader-DphUacma.wasm', ['barcode reader']],
-    ['/assets/index-BETNyYzX.js', []],
-    ['/assets/jsonParse.worker-CR0laZ8g.js', []],
-  ])('%s is %j', (file, names) => {
-    expect(lazyCodeAmong([`http://127.0.0.1:1${file}`])).toEqual(names);
-  });
-});
-
-describe('Chromium flags for Lighthouse', () => {
-  it('turn the sandbox off only as root', () => {
-    expect(chromeFlags(true)).toEqual(['--headless=new', '--no-sandbox']);
-    expect(chromeFlags(false)).toEqual(['--headless=new']);
   });
 });

@@ -5,6 +5,10 @@ import { DEMO_CREDENTIALS } from '../../server/config.ts';
 import { type RunningService, startService } from '../../server/index.ts';
 import { DIST_DIR } from './build.ts';
 
+/** The home screen's first list ("待付款"), and an order card in it. */
+export const FIRST_LIST = '[data-testid="order-list-0"]';
+export const FIRST_CARD = `${FIRST_LIST} article[data-order-id]`;
+
 export interface ModuleSite {
   /** The service origin, without a trailing slash. */
   readonly url: string;

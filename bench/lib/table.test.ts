@@ -7,6 +7,8 @@ import {
   type FigureRow,
   fixed,
   formatTable,
+  ms,
+  percent,
 } from './table.ts';
 
 describe('display width', () => {
@@ -88,5 +90,16 @@ describe('verdicts', () => {
     [Number.NaN, 1, 'NaN'],
   ])('fixed(%f, %i) is %s', (value, digits, text) => {
     expect(fixed(value, digits)).toBe(text);
+  });
+
+  // A figure that could not be taken shows as such, never as "NaN ms".
+  it.each([
+    [ms(12.34), '12.3 ms'],
+    [ms(Number.NaN), 'n/a'],
+    [percent(0.049), '4.9 %'],
+    [percent(0.00004), '0 %'],
+    [percent(Number.NaN), 'n/a'],
+  ])('%s should read %s', (text, expected) => {
+    expect(text).toBe(expected);
   });
 });

@@ -2,7 +2,7 @@
 export type Verdict = 'met' | 'missed' | 'info' | 'failed';
 
 export interface FigureRow {
-  /** The benchmark group, "1 start" … "6 the service". */
+  /** The benchmark group, "1 start" … "10 accessibility". */
   group: string;
   figure: string;
   value: string;
@@ -97,3 +97,26 @@ export function fixed(value: number, digits = 1): string {
   if (!Number.isFinite(value)) return String(value);
   return String(Number(value.toFixed(digits)));
 }
+
+/** A row of the table; without a target the figure is for information. */
+export function row(
+  group: string,
+  figure: string,
+  value: string,
+  target?: string,
+  verdict?: Verdict,
+): FigureRow {
+  return target === undefined
+    ? { group, figure, value, verdict: 'info' }
+    : { group, figure, value, target, verdict: verdict ?? 'info' };
+}
+
+/** Milliseconds for display; "n/a" for a figure that could not be taken. */
+export const ms = (value: number) => (Number.isFinite(value) ? `${fixed(value)} ms` : 'n/a');
+
+/** A share as a percentage; "n/a" for a figure that could not be taken. */
+export const percent = (share: number) =>
+  Number.isFinite(share) ? `${fixed(share * 100, 2)} %` : 'n/a';
+
+/** A whole count for display. */
+export const count = (value: number) => fixed(value, 0);

@@ -21,5 +21,7 @@ export const SCROLL_MEMORY_GROWTH = 2;
 export const FIRST_OPEN_RATIO = 1.2;
 /** The service's 99th percentile over loopback. */
 export const SERVICE_P99_MS = 10;
+/** The home list's p99 while clients ask for goods pictures, over its p99 when idle. */
+export const PICTURE_FLOOD_LIMIT = 2;
 /** Lighthouse's accessibility score of every screen, 0 to 100. */
 export const ACCESSIBILITY_SCORE_TARGET = 95;

@@ -1,0 +1,26 @@
+import { describe, expect, it } from 'vitest';
+import { verdictsOf as verdicts } from '../lib/verdictsOf.ts';
+import { latencyRows } from './rows.ts';
+
+describe('rows of the service figures', () => {
+  const pictureFlood = { clients: 20, idleP99Ms: 4, floodP99Ms: 8.2, ratio: 2.05 };
+
+  it('judge every service scenario by its p99, and the picture flood by its p99 over idle', () => {
+    const rows = latencyRows('6', {
+      orders: 100_000,
+      scenarios: [
+        { scenario: 'list', p50Ms: 1, p99Ms: 9.9 },
+        { scenario: 'detail', p50Ms: 1, p99Ms: 10 },
+      ],
+      pictureFlood,
+    });
+    expect(verdicts(rows)).toEqual({
+      'list: p50 / p99': 'met',
+      'detail: p50 / p99': 'missed',
+      'home list p99 with 20 clients asking for pictures / idle': 'missed',
+    });
+    expect(rows.at(-1)?.value).toBe('2.05 (8.2 ms / 4 ms)');
+    const none = latencyRows('6', { orders: 100_000, scenarios: [], pictureFlood });
+    expect(verdicts(none)).toEqual({ scenarios: 'missed' });
+  });
+});
