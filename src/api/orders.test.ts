@@ -1,7 +1,7 @@
 import { OrderListBeanDataGoods } from '../model/OrderListBean';
 import { QueryOrderParams } from '../model/QueryOrderParams';
 import { SendOrderParams } from '../model/SendOrderParams';
-import { startHttpServer, type TestServer } from '../test/http/testServers';
+import { type FakeService, startFakeService } from '../test/fakeService';
 import { applyCriteria } from './orderListQuery';
 import {
   requestOrderDetail,
@@ -11,28 +11,21 @@ import {
   updateOrderStatus,
 } from './orders';
 
-let server: TestServer;
+let server: FakeService;
+const succeeding = (data: unknown) => ({ json: { code: 0, msg: 'ok', data } });
 
 beforeAll(async () => {
-  server = await startHttpServer(
-    (request, response) => {
-      const url = request.url ?? '';
-      // Each path answers the data its record reads: a page, a detail record, a text.
-      let data: unknown = 'done';
-      if (url.startsWith('/api/shop/website/order?')) data = { data: [{ id: 1 }], total: 1 };
-      else if (/^\/api\/shop\/website\/order\/\d+$/.test(url)) data = { id: 42 };
-      response.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
-      response.end(JSON.stringify({ code: 0, msg: 'ok', data }));
-    },
-    { crossOrigin: true },
-  );
+  server = await startFakeService(succeeding('done'));
   window.ORDER_MODULE_CONFIG = { serviceBaseUrl: server.baseUrl };
 });
 
 afterAll(() => server.close());
 
 beforeEach(() => {
-  server.requests.length = 0;
+  server.reset();
+  // Each path answers the data its record reads: a page, a detail record, a text.
+  server.on('GET', '/api/shop/website/order', succeeding({ data: [{ id: 1 }], total: 1 }));
+  server.on('GET', /^\/api\/shop\/website\/order\/\d+$/, succeeding({ id: 42 }));
   // The request log writes lines of its own.
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'debug').mockImplementation(() => {});

@@ -1,37 +1,28 @@
 // @vitest-environment node
 // The node environment runs Node's own fetch, so these tests talk to real servers on
 // 127.0.0.1 without a browser's cross-origin rules in the way.
-import type net from 'node:net';
 import { MAP, TEXT } from '../model/json/base/typeToken';
 import { OrderDetailBeanEntity } from '../model/OrderDetailBean';
 import { QueryOrderParams } from '../model/QueryOrderParams';
 import { SendOrderParams } from '../model/SendOrderParams';
+import { FakeJsonWorker } from '../test/fakeJsonWorker';
+import { type Answer, type FakeService, type Script, startFakeService } from '../test/fakeService';
 import { detailJson } from '../test/fixtures/orderJson';
-import { FakeJsonWorker } from '../test/http/FakeJsonWorker';
-import { type Outcome, requestOutcome } from '../test/http/requestOutcome';
-import {
-  answering,
-  refusedBaseUrl,
-  startHttpServer,
-  startTcpServer,
-  startUnreachableServer,
-  type TestServer,
-} from '../test/http/testServers';
+import { type Outcome, requestOutcome } from '../test/requestOutcome';
+import { refusedBaseUrl, startUnreachableAddress } from '../test/unreachableAddresses';
 import { HttpUtils } from './HttpUtils';
 import { Method } from './Method';
 import { TokenInfo } from './TokenInfo';
 
 const SHORT_TIMEOUT_MS = 300;
-const servers: TestServer[] = [];
+const closers: (() => Promise<void>)[] = [];
 
-async function serve(start: Promise<TestServer>): Promise<TestServer> {
-  const server = await start;
-  servers.push(server);
+/** A fake service of this test's own, answering every request as `script` says. */
+async function serve(script?: Script): Promise<FakeService> {
+  const server = await startFakeService(script);
+  closers.push(server.close);
   return server;
 }
-
-const json = (value: unknown, status = 200) =>
-  startHttpServer(answering(status, JSON.stringify(value)));
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -42,7 +33,7 @@ beforeEach(() => {
 
 afterEach(async () => {
   vi.restoreAllMocks();
-  await Promise.all(servers.splice(0).map((server) => server.close()));
+  await Promise.all(closers.splice(0).map((close) => close()));
   vi.unstubAllGlobals();
 });
 
@@ -52,7 +43,7 @@ function clientFor(server: { baseUrl: string }, timeoutMs = 2000): HttpUtils {
 
 describe('HttpUtils envelopes', () => {
   it('gives an order detail envelope to the success callback as a filled record', async () => {
-    const server = await serve(json({ code: 0, msg: 'ok', data: detailJson }));
+    const server = await serve({ json: { code: 0, msg: 'ok', data: detailJson } });
     const outcome = await requestOutcome(
       clientFor(server),
       Method.get,
@@ -66,138 +57,115 @@ describe('HttpUtils envelopes', () => {
     expect(server.requests[0]?.url).toBe('/api/shop/website/order/9002');
   });
 
-  it.each<
-    [string, () => Promise<TestServer>, Parameters<typeof requestOutcome>[3], Outcome<unknown>]
-  >([
+  it.each<[string, Answer, Parameters<typeof requestOutcome>[3], Outcome<unknown>]>([
     [
       'code 0 without data',
-      () => json({ code: 0, msg: 'ok' }),
+      { json: { code: 0, msg: 'ok' } },
       TEXT,
       { kind: 'success', data: undefined },
     ],
     [
       'code 0 with a text',
-      () => json({ code: 0, msg: 'ok', data: 'done' }),
+      { json: { code: 0, msg: 'ok', data: 'done' } },
       TEXT,
       { kind: 'success', data: 'done' },
     ],
     [
       'a map wanted',
-      () => json({ code: 0, msg: '', data: { a: [1] } }),
+      { json: { code: 0, msg: '', data: { a: [1] } } },
       MAP,
       { kind: 'success', data: { a: [1] } },
     ],
     [
       'status 201',
-      () => json({ code: 0, msg: 'ok', data: 7 }, 201),
+      { status: 201, json: { code: 0, msg: 'ok', data: 7 } },
       TEXT,
       { kind: 'success', data: '7' },
     ],
-    ['code 0 with data null', () => json({ code: 0, msg: 'ok', data: null }), TEXT, parseFailure()],
-    ['code as the text "0"', () => json({ code: '0', msg: 'ok' }), TEXT, parseFailure()],
+    ['code 0 with data null', { json: { code: 0, msg: 'ok', data: null } }, TEXT, parseFailure()],
+    ['code as the text "0"', { json: { code: '0', msg: 'ok' } }, TEXT, parseFailure()],
     [
       'code 5 with its message',
-      () => json({ code: 5, msg: 'x' }),
+      { json: { code: 5, msg: 'x' } },
       TEXT,
       { kind: 'error', code: 5, msg: 'x' },
     ],
-    ['a message without code', () => json({ msg: 'lost' }), TEXT, unknownFailure()],
-    ['code null', () => json({ code: null, msg: 'lost' }), TEXT, unknownFailure()],
-    ['msg missing', () => json({ code: 0 }), TEXT, parseFailure()],
-    ['a JSON array', () => json([{ code: 0, msg: 'ok' }]), TEXT, parseFailure()],
+    ['a message without code', { json: { msg: 'lost' } }, TEXT, unknownFailure()],
+    ['code null', { json: { code: null, msg: 'lost' } }, TEXT, unknownFailure()],
+    ['msg missing', { json: { code: 0 } }, TEXT, parseFailure()],
+    ['a JSON array', { json: [{ code: 0, msg: 'ok' }] }, TEXT, parseFailure()],
     [
       'data the record cannot take',
-      () => json({ code: 0, msg: 'ok', data: [1] }),
+      { json: { code: 0, msg: 'ok', data: [1] } },
       OrderDetailBeanEntity,
       parseFailure(),
     ],
     [
       'an HTML page with status 200',
-      () => startHttpServer(answering(200, '<html>oops</html>', 'text/html')),
+      { raw: '<html>oops</html>', contentType: 'text/html' },
       TEXT,
       parseFailure(),
     ],
-    [
-      'an empty body with status 200',
-      () => startHttpServer(answering(200, '')),
-      TEXT,
-      parseFailure(),
-    ],
+    ['an empty body with status 200', { raw: '' }, TEXT, parseFailure()],
     [
       'an HTML page with status 500',
-      () => startHttpServer(answering(500, '<html>down</html>', 'text/html')),
+      { status: 500, raw: '<html>down</html>', contentType: 'text/html' },
       TEXT,
       unknownFailure(),
     ],
     [
       'a JSON envelope with status 404',
-      () => json({ code: 0, msg: 'ok' }, 404),
+      { status: 404, json: { code: 0, msg: 'ok' } },
       TEXT,
       unknownFailure(),
     ],
     [
       'a malformed UTF-8 byte, read as the replacement character',
-      () =>
-        startHttpServer(
-          answering(
-            200,
-            Buffer.from([...Buffer.from('{"code":3,"msg":"a'), 0xff, ...Buffer.from('b"}')]),
-          ),
-        ),
+      { raw: Buffer.from([...Buffer.from('{"code":3,"msg":"a'), 0xff, ...Buffer.from('b"}')]) },
       TEXT,
       { kind: 'error', code: 3, msg: 'a\uFFFDb' },
     ],
     [
       'a UTF-8 body declared as ISO-8859-1, read as UTF-8',
-      () =>
-        startHttpServer(
-          answering(
-            200,
-            Buffer.from('{"code":7,"msg":"登录已失效"}', 'utf8'),
-            'application/json; charset=iso-8859-1',
-          ),
-        ),
+      {
+        raw: Buffer.from('{"code":7,"msg":"登录已失效"}', 'utf8'),
+        contentType: 'application/json; charset=iso-8859-1',
+      },
       TEXT,
       { kind: 'error', code: 7, msg: '登录已失效' },
     ],
-  ])('answers %s', async (_case, start, wanted, expected) => {
-    const server = await serve(start());
+  ])('answers %s', async (_case, answer, wanted, expected) => {
+    const server = await serve(answer);
     expect(await requestOutcome(clientFor(server), Method.get, 'api/x', wanted)).toEqual(expected);
     // Nothing is ever retried.
     expect(server.requests).toHaveLength(1);
   });
 
   it('writes the reason of an unreadable body to the console', async () => {
-    const server = await serve(json({ code: '0', msg: 'ok' }));
+    const server = await serve({ json: { code: '0', msg: 'ok' } });
     await requestOutcome(clientFor(server), Method.get, 'api/x', TEXT);
     expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^UnreadableBodyError: "code"/));
   });
 });
 
 describe('HttpUtils transport failures', () => {
-  const silent = () => startTcpServer(() => {});
-  const stalling = () =>
-    startHttpServer((_request, response) => {
-      response.writeHead(200, { 'Content-Length': '100' });
-      response.write('{"code":0,');
-    });
-  const breakingOff = () =>
-    startHttpServer((_request, response) => {
-      response.writeHead(200, { 'Content-Length': '100' });
-      response.write('{"code":0,', () => response.socket?.destroy());
-    });
-  const notHttp = () => startTcpServer((socket: net.Socket) => socket.end('HELLO THERE\r\n\r\n'));
-  const hangingUp = () => startTcpServer((socket: net.Socket) => socket.destroy());
-  const refused = async (): Promise<TestServer> => ({
-    baseUrl: await refusedBaseUrl(),
-    requests: [],
-    close: async () => {},
-  });
+  const answering = (answer: Answer) => () => serve(answer);
+  const silent = answering({ fault: 'silence' });
+  const stalling = answering({ raw: '{"code":0,', fault: 'stall' });
+  const breakingOff = answering({ raw: '{"code":0,', fault: 'cut' });
+  const notHttp = answering({ fault: 'not-http' });
+  const hangingUp = answering({ fault: 'hang-up' });
+  const refused = async () => ({ baseUrl: await refusedBaseUrl() });
+  const unreachable = async () => {
+    const address = await startUnreachableAddress();
+    closers.push(address.close);
+    return address;
+  };
 
-  it.each<[string, number, string, () => Promise<TestServer>]>([
+  it.each<[string, number, string, () => Promise<{ baseUrl: string }>]>([
     // A fetch shows no phase of the exchange, so running out while connecting is reported
     // as a receive time-out too (connect and send time-outs are never produced).
-    ['no connection within the time-out', 1006, '响应超时！', startUnreachableServer],
+    ['no connection within the time-out', 1006, '响应超时！', unreachable],
     ['a server that accepts and never answers', 1006, '响应超时！', silent],
     ['a body that stops half way', 1006, '响应超时！', stalling],
     ['a refused connection', 1002, '网络异常，请检查你的网络！', refused],
@@ -210,7 +178,7 @@ describe('HttpUtils transport failures', () => {
     ],
     ['bytes that are not HTTP', 1003, '服务器异常，请稍后重试！', notHttp],
   ])('answers %s with %i', async (_case, code, msg, start) => {
-    const server = await serve(start());
+    const server = await start();
     const outcome = await requestOutcome(
       clientFor(server, SHORT_TIMEOUT_MS),
       Method.get,
@@ -221,7 +189,7 @@ describe('HttpUtils transport failures', () => {
   });
 
   it('calls nothing when a request fails without an error callback', async () => {
-    const server = await serve(startHttpServer(answering(500, 'down')));
+    const server = await serve({ status: 500, raw: 'down' });
     const onSuccess = vi.fn();
     clientFor(server).asyncRequestNetwork(Method.get, 'api/x', TEXT, onSuccess);
     await vi.waitFor(() =>
@@ -240,7 +208,7 @@ describe('HttpUtils transport failures', () => {
 
 describe('HttpUtils on the wire', () => {
   it('sends the credential headers, in order, as they were when the client was made', async () => {
-    const server = await serve(json({ code: 0, msg: 'ok' }));
+    const server = await serve();
     const client = clientFor(server);
     Object.assign(TokenInfo, { token: 'later', companyId: '2', websiteId: '3' });
     await requestOutcome(client, Method.get, 'api/x', TEXT);
@@ -268,7 +236,7 @@ describe('HttpUtils on the wire', () => {
   });
 
   it('writes the query map in its order, form-encoded', async () => {
-    const server = await serve(json({ code: 0, msg: 'ok' }));
+    const server = await serve();
     const query = new QueryOrderParams();
     query.status = 'WAIT_SELLER_SEND_GOODS';
     query.addressName = 'Li Lei&Co';
@@ -283,7 +251,7 @@ describe('HttpUtils on the wire', () => {
   });
 
   it('sends a POST body as JSON text, shipment lines in their service form', async () => {
-    const server = await serve(json({ code: 0, msg: 'ok', data: 'shipped' }));
+    const server = await serve({ json: { code: 0, msg: 'ok', data: 'shipped' } });
     const line = new SendOrderParams({
       expressName: '顺丰',
       expressNo: 'SF1',
@@ -308,20 +276,10 @@ describe('HttpUtils on the wire', () => {
   });
 
   it('lets requests run side by side and finish in any order', async () => {
-    const server = await serve(
-      startHttpServer((request, response) => {
-        const delay = request.url?.includes('slow') ? 300 : 0;
-        setTimeout(
-          () =>
-            answering(200, JSON.stringify({ code: 0, msg: 'ok', data: request.url }))(
-              request,
-              response,
-              '',
-            ),
-          delay,
-        );
-      }),
-    );
+    const server = await serve((request) => ({
+      json: { code: 0, msg: 'ok', data: request.url },
+      delayMs: request.path === '/api/slow' ? 300 : 0,
+    }));
     const client = clientFor(server);
     const finished: string[] = [];
     const slow = requestOutcome(client, Method.get, 'api/slow', TEXT).then(() =>
@@ -350,7 +308,7 @@ describe('HttpUtils body decoding', () => {
     vi.stubGlobal('Worker', FakeJsonWorker);
     const body = envelopeOfLength(length);
     expect(body).toHaveLength(length);
-    const server = await serve(startHttpServer(answering(200, body)));
+    const server = await serve({ raw: body });
 
     const outcome = await requestOutcome(clientFor(server), Method.get, 'api/x', TEXT);
 
@@ -363,7 +321,7 @@ describe('HttpUtils body decoding', () => {
 
 describe('HttpUtils.instance', () => {
   it('is made once, on first use, from the settings and the credentials of that moment', async () => {
-    const server = await serve(json({ code: 0, msg: 'ok' }));
+    const server = await serve();
     vi.stubGlobal('window', { ORDER_MODULE_CONFIG: { serviceBaseUrl: server.baseUrl } });
     vi.resetModules();
     const fresh = await import('./HttpUtils');
@@ -396,7 +354,7 @@ describe('HttpUtils.sendAhead', () => {
   const page = { code: 0, msg: 'ok', data: 'first page' };
 
   it('hands a request sent ahead to the first identical call: one request, one log block', async () => {
-    const server = await serve(json(page));
+    const server = await serve({ json: page });
     const client = clientFor(server);
     const ahead = client.sendAhead<string>(Method.get, 'api/list', TEXT, {
       queryParameters: { page: 1 },
@@ -422,7 +380,7 @@ describe('HttpUtils.sendAhead', () => {
     ['another query', TEXT, { page: 2 }],
     ['another data type', MAP, { page: 1 }],
   ])('leaves a call with %s to its own request', async (_case, wanted, queryParameters) => {
-    const server = await serve(json(page));
+    const server = await serve({ json: page });
     const client = clientFor(server);
     await client.sendAhead<string>(Method.get, 'api/list', TEXT, { queryParameters: { page: 1 } });
     await requestOutcome(client, Method.get, 'api/list', wanted, { queryParameters });

@@ -1,4 +1,4 @@
-import { FakeJsonWorker } from '../test/http/FakeJsonWorker';
+import { FakeJsonWorker } from '../test/fakeJsonWorker';
 import { IN_PLACE_LIMIT } from './decodeBody';
 
 /** A JSON object whose text is exactly `length` characters long. */

@@ -2,8 +2,9 @@
 import { MAP, TEXT } from '../model/json/base/typeToken';
 import { OrderListBeanEntity } from '../model/OrderListBean';
 import { maskedRouteName } from '../routers/launchRoute';
-import { requestOutcome } from '../test/http/requestOutcome';
-import { answering, startHttpServer, type TestServer } from '../test/http/testServers';
+import { type FakeService, startFakeService } from '../test/fakeService';
+import { requestOutcome } from '../test/requestOutcome';
+import { refusedBaseUrl } from '../test/unreachableAddresses';
 import { HttpUtils } from './HttpUtils';
 import { Method } from './Method';
 import { readCredentialsFromRoute, TokenInfo } from './TokenInfo';
@@ -12,7 +13,7 @@ import { readCredentialsFromRoute, TokenInfo } from './TokenInfo';
 const TOKEN = 'tk-5f1c9a7e-2026-secret';
 const CHANNELS = ['log', 'debug', 'info', 'warn', 'error'] as const;
 
-let server: TestServer | undefined;
+let server: FakeService | undefined;
 let spies: ReturnType<typeof vi.spyOn>[] = [];
 
 /** Every line written to any console channel so far, arguments joined as the console would. */
@@ -58,7 +59,7 @@ describe('the token in console lines, debug build included', () => {
     ['an error page naming it', 500, `<p>rejected ${TOKEN}</p>`, TEXT, 9999],
     ['an envelope echoing it', 200, `{"code":7,"msg":"token ${TOKEN} expired"}`, TEXT, 7],
   ] as const)('is never written whole for %s', async (_name, status, body, wanted, code) => {
-    server = await startHttpServer(answering(status, body));
+    server = await startFakeService({ status, raw: body });
     const client = HttpUtils.createForTest({ baseUrl: server.baseUrl });
     const outcome = await requestOutcome(client, Method.post, 'api/x', wanted, {
       params: { note: TOKEN },
@@ -72,10 +73,7 @@ describe('the token in console lines, debug build included', () => {
   });
 
   it('is never written whole when the connection is refused', async () => {
-    const closed = await startHttpServer(answering(200, '{}'));
-    const baseUrl = closed.baseUrl;
-    await closed.close();
-    const client = HttpUtils.createForTest({ baseUrl });
+    const client = HttpUtils.createForTest({ baseUrl: await refusedBaseUrl() });
     const outcome = await requestOutcome(client, Method.get, 'api/x', TEXT, {
       queryParameters: { token: TOKEN },
     });
@@ -95,7 +93,7 @@ describe('the token in console lines, debug build included', () => {
 
 describe('the token in messages for the screens', () => {
   it('is masked in a service message that echoes it, which a screen shows as it is', async () => {
-    server = await startHttpServer(answering(200, `{"code":7,"msg":"token ${TOKEN} expired"}`));
+    server = await startFakeService({ json: { code: 7, msg: `token ${TOKEN} expired` } });
     const client = HttpUtils.createForTest({ baseUrl: server.baseUrl });
     const outcome = await requestOutcome(client, Method.get, 'api/x', TEXT);
     expect(outcome).toEqual({ kind: 'error', code: 7, msg: 'token tk-5… expired' });

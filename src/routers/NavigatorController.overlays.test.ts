@@ -1,4 +1,4 @@
-import { attachedNavigator, settle } from '../test/routers/attachedNavigator';
+import { attachedNavigator, settle } from '../test/attachedNavigator';
 
 function setUp() {
   const { history, nav, live } = attachedNavigator();

@@ -1,5 +1,5 @@
-import { attachedNavigator, settle } from '../test/routers/attachedNavigator';
-import { FakeHistory } from '../test/routers/FakeHistory';
+import { attachedNavigator, settle } from '../test/attachedNavigator';
+import { FakeHistory } from '../test/fakeHistory';
 import { NavigatorController } from './NavigatorController';
 
 describe('NavigatorController', () => {

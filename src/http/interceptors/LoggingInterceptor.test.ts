@@ -2,8 +2,8 @@
 import { TEXT } from '../../model/json/base/typeToken';
 import { QueryOrderParams } from '../../model/QueryOrderParams';
 import { SendOrderParams } from '../../model/SendOrderParams';
-import { requestOutcome } from '../../test/http/requestOutcome';
-import { answering, startHttpServer, type TestServer } from '../../test/http/testServers';
+import { type FakeService, startFakeService } from '../../test/fakeService';
+import { requestOutcome } from '../../test/requestOutcome';
 import type { ServiceRequest, ServiceResponse } from '../client/ServiceRequest';
 import { HttpUtils } from '../HttpUtils';
 import { Method } from '../Method';
@@ -11,7 +11,7 @@ import { TokenInfo } from '../TokenInfo';
 import { LoggingInterceptor } from './LoggingInterceptor';
 
 const TOKEN = 'demo-token-2026';
-let server: TestServer | undefined;
+let server: FakeService | undefined;
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -35,7 +35,7 @@ async function exchange(
   body: string,
   send: (client: HttpUtils) => Promise<unknown>,
 ): Promise<string> {
-  server = await startHttpServer(answering(status, body));
+  server = await startFakeService({ status, raw: body });
   await send(HttpUtils.createForTest({ baseUrl: server.baseUrl }));
   return server.baseUrl;
 }
@@ -140,7 +140,7 @@ describe('LoggingInterceptor', () => {
     vi.stubEnv('DEV', false);
     vi.resetModules();
     const release = await import('../HttpUtils');
-    server = await startHttpServer(answering(201, '{"code":1,"msg":"no"}'));
+    server = await startFakeService({ status: 201, json: { code: 1, msg: 'no' } });
     const client = release.HttpUtils.createForTest({ baseUrl: server.baseUrl });
     await requestOutcome(client, Method.get, 'api/x', TEXT);
     expect(lines('debug')).toEqual([]);

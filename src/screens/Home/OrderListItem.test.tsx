@@ -3,23 +3,23 @@ import { OrderDetailBeanEntity } from '../../model/OrderDetailBean';
 import { OrderListBeanData } from '../../model/OrderListBean';
 import { NavigatorUtils } from '../../routers/NavigatorUtils';
 import { Toast } from '../../state/toast/Toast';
-import { type RecordingServer, startRecordingServer } from '../../test/recordingServer';
+import { type FakeService, startFakeService } from '../../test/fakeService';
 import { decodeQueryComponent } from '../../utils/queryEncoding';
 import { OrderListItem } from './OrderListItem';
 
-let server: RecordingServer;
+let server: FakeService;
 let push: ReturnType<typeof vi.spyOn>;
 let consoleLog: ReturnType<typeof vi.spyOn>;
 
 beforeAll(async () => {
-  server = await startRecordingServer();
-  window.ORDER_MODULE_CONFIG = { serviceBaseUrl: server.url };
+  server = await startFakeService();
+  window.ORDER_MODULE_CONFIG = { serviceBaseUrl: server.baseUrl };
 });
 afterAll(async () => {
   await server.close();
 });
 beforeEach(() => {
-  server.requests.length = 0;
+  server.reset();
   push = vi.spyOn(NavigatorUtils, 'push').mockImplementation(() => {});
   consoleLog = vi.spyOn(console, 'log').mockImplementation(() => {});
 });
@@ -109,12 +109,12 @@ describe('drawing', () => {
 
 describe('详情', () => {
   it('fetches the detail by id and pushes it as JSON with the order number', async () => {
-    server.respond(() => ({ body: { code: 0, msg: 'ok', data: DETAIL_JSON } }));
+    server.answer({ json: { code: 0, msg: 'ok', data: DETAIL_JSON } });
     render(<OrderListItem data={order({ id: 5, order_no: '2026010500005' })} />);
     fireEvent.click(screen.getByRole('button', { name: '详情' }));
     await waitFor(() => expect(push).toHaveBeenCalledTimes(1));
-    expect(server.requests).toEqual([
-      { method: 'GET', path: '/api/shop/website/order/5', query: '' },
+    expect(server.requests).toMatchObject([
+      { method: 'GET', path: '/api/shop/website/order/5', query: '', body: '' },
     ]);
     const { path, params } = pushedParams();
     expect(path).toBe('/order/detail');
@@ -126,7 +126,7 @@ describe('详情', () => {
   });
 
   it('one burst of taps sends one request and opens one screen', async () => {
-    server.respond(() => ({ body: { code: 0, msg: 'ok', data: DETAIL_JSON } }));
+    server.answer({ json: { code: 0, msg: 'ok', data: DETAIL_JSON } });
     render(<OrderListItem data={order({ id: 5, order_no: 'N5' })} />);
     const button = screen.getByRole('button', { name: '详情' });
     fireEvent.click(button);
@@ -139,11 +139,11 @@ describe('详情', () => {
   });
 
   it.each([
-    ['a business error', { body: { code: 3, msg: '订单不存在' } }],
-    ['an HTTP failure', { status: 500, body: {} }],
-    ['an answer without a record', { body: { code: 0, msg: 'ok' } }],
+    ['a business error', { json: { code: 3, msg: '订单不存在' } }],
+    ['an HTTP failure', { status: 500, json: {} }],
+    ['an answer without a record', { json: { code: 0, msg: 'ok' } }],
   ])('after %s nothing opens and the button works again', async (_name, answer) => {
-    server.respond(() => answer);
+    server.answer(answer);
     render(<OrderListItem data={order({ id: 8 })} />);
     fireEvent.click(screen.getByRole('button', { name: '详情' }));
     await waitFor(() => expect(server.requests).toHaveLength(1));
@@ -155,12 +155,12 @@ describe('详情', () => {
   });
 
   it.each([
-    ['a success', { body: { code: 0, msg: 'ok', data: DETAIL_JSON } }, undefined],
-    ['a business error', { body: { code: 3, msg: '订单不存在' } }, '订单不存在'],
-    ['an answer without a record', { body: { code: 0, msg: 'ok' } }, undefined],
+    ['a success', { json: { code: 0, msg: 'ok', data: DETAIL_JSON } }, undefined],
+    ['a business error', { json: { code: 3, msg: '订单不存在' } }, '订单不存在'],
+    ['an answer without a record', { json: { code: 0, msg: 'ok' } }, undefined],
   ])('is busy from the tap until %s, which toasts %s', async (_name, answer, toast) => {
     Toast.show('before');
-    server.respond(() => answer);
+    server.answer(answer);
     render(<OrderListItem data={order({ id: 9 })} />);
     const button = screen.getByRole('button', { name: '详情' });
     expect(button).toHaveAttribute('aria-busy', 'false');

@@ -3,21 +3,17 @@ import { StrictMode } from 'react';
 import { eventBus } from '../../state/events/eventBus';
 import { OrderStatusChangedEvent } from '../../state/events/OrderStatusChangedEvent';
 import { SendGoodsEvent } from '../../state/events/SendGoodsEvent';
-import {
-  gate,
-  listPage,
-  type RecordingServer,
-  startRecordingServer,
-} from '../../test/recordingServer';
+import { type FakeService, gate, startFakeService } from '../../test/fakeService';
+import { listPage } from '../../test/fixtures/listPageEnvelope';
 import { OrderListPage } from './OrderListPage';
 
 // The bus is module-wide and closes for good, so this file holds one whole lifetime of lists.
-let server: RecordingServer;
+let server: FakeService;
 
 beforeAll(async () => {
-  server = await startRecordingServer();
-  server.respond(() => ({ body: listPage(1, 3, 3) }));
-  window.ORDER_MODULE_CONFIG = { serviceBaseUrl: server.url };
+  server = await startFakeService();
+  server.answer({ json: listPage(1, 3, 3) });
+  window.ORDER_MODULE_CONFIG = { serviceBaseUrl: server.baseUrl };
   window.ORDER_LIST_UNWINDOWED = true;
 });
 
@@ -78,7 +74,7 @@ it('a shipment refreshes "待发货" and "已发货" as if pulled; the bus close
       `[data-testid="order-list-${tab}"] [data-order-id="${orderId}"] > :first-child > :last-child`,
     )?.textContent;
   const { held, release } = gate();
-  server.respond(() => ({ body: listPage(1, 3, 3), hold: held }));
+  server.answer({ json: listPage(1, 3, 3), after: held });
   expect(labelOf(0, 2)).toBe('待发货');
   eventBus.fire(new OrderStatusChangedEvent(2, 'WAIT_BUYER_PAY', 'CLOSED'));
   await waitFor(() => expect(labelOf(0, 2)).toBe(''));

@@ -2,20 +2,21 @@ import { act, render, waitFor } from '@testing-library/react';
 import type { OrderListCriteria } from '../../model/OrderListCriteria';
 import { appliedCriteria, NO_CRITERIA } from '../../state/appliedCriteria';
 import { orderPageGlobalKeys } from '../../state/orderPageGlobalKeys';
-import { listPage, type RecordingServer, startRecordingServer } from '../../test/recordingServer';
+import { type FakeService, startFakeService } from '../../test/fakeService';
+import { listPage } from '../../test/fixtures/listPageEnvelope';
 import { OrderListPage } from './OrderListPage';
 
 describe('the criteria a list publishes', () => {
-  let server: RecordingServer;
+  let server: FakeService;
   let consoleLog: ReturnType<typeof vi.spyOn>;
   beforeAll(async () => {
-    server = await startRecordingServer();
-    window.ORDER_MODULE_CONFIG = { serviceBaseUrl: server.url };
+    server = await startFakeService();
+    window.ORDER_MODULE_CONFIG = { serviceBaseUrl: server.baseUrl };
   });
   afterAll(() => server.close());
   beforeEach(() => {
-    server.requests.length = 0;
-    server.respond(() => ({ body: listPage(1, 3, 3) }));
+    server.reset();
+    server.answer({ json: listPage(1, 3, 3) });
     // The service client writes one line per response.
     consoleLog = vi.spyOn(console, 'log').mockImplementation(() => {});
   });
@@ -49,7 +50,7 @@ describe('the criteria a list publishes', () => {
   it('a failed refresh puts the criteria back with the query', async () => {
     const { request } = await mountList(0);
     await request(true, { startAt: '2021-3-5' });
-    server.respond(() => ({ status: 503, body: {} }));
+    server.answer({ status: 503, json: {} });
     const seen: unknown[] = [];
     const stop = appliedCriteria.subscribe(() => seen.push(appliedCriteria.get(0)));
     await request(true);

@@ -3,28 +3,29 @@ import type { OrderListCriteria } from '../../model/OrderListCriteria';
 import { orderPageGlobalKeys } from '../../state/orderPageGlobalKeys';
 import { Toast } from '../../state/toast/Toast';
 import {
+  type FakeService,
   gate,
-  listPage,
-  type RecordingServer,
   type Responder,
-  startRecordingServer,
-} from '../../test/recordingServer';
+  type Script,
+  startFakeService,
+} from '../../test/fakeService';
+import { listPage } from '../../test/fixtures/listPageEnvelope';
 import { OrderListPage } from './OrderListPage';
 
-let server: RecordingServer;
+let server: FakeService;
 
 /** Answers pages of a list of `total` orders, as the service would. */
 function pagesOf(total: number): Responder {
   return (request) => {
     const page = Number(new URLSearchParams(request.query).get('page'));
     const first = (page - 1) * 10;
-    return { body: listPage(first + 1, Math.max(0, Math.min(10, total - first)), total) };
+    return { json: listPage(first + 1, Math.max(0, Math.min(10, total - first)), total) };
   };
 }
 
 beforeAll(async () => {
-  server = await startRecordingServer();
-  window.ORDER_MODULE_CONFIG = { serviceBaseUrl: server.url };
+  server = await startFakeService();
+  window.ORDER_MODULE_CONFIG = { serviceBaseUrl: server.baseUrl };
   // Every card in the DOM, so that the rows held can be counted.
   window.ORDER_LIST_UNWINDOWED = true;
 });
@@ -35,8 +36,8 @@ afterAll(async () => {
 
 let consoleLog: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
-  server.requests.length = 0;
-  server.respond(pagesOf(25));
+  server.reset();
+  server.answer(pagesOf(25));
   // The service client writes one "isCompute:" line per response.
   consoleLog = vi.spyOn(console, 'log').mockImplementation(() => {});
 });
@@ -158,7 +159,7 @@ describe('answers', () => {
     pullUp(scroller);
     await settled(2);
     expect(cards(container)).toBe(20);
-    server.respond(() => ({ body: listPage(500, 3, 3) }));
+    server.answer({ json: listPage(500, 3, 3) });
     act(() => handle?.current?.requestData(true, { orderType: 2 }));
     await settled(3);
     expect(cards(container)).toBe(3);
@@ -181,7 +182,7 @@ describe('answers', () => {
   });
 
   it('a total of at most ten leaves the footer open until a load brings nothing', async () => {
-    server.respond(pagesOf(7));
+    server.answer(pagesOf(7));
     const { scroller } = await mountList();
     expect(screen.queryByText('没有更多')).toBeNull();
     pullUp(scroller);
@@ -192,12 +193,12 @@ describe('answers', () => {
 
   it('a total that shrinks below the rows held never reads as "no more"', async () => {
     const { container, scroller } = await mountList();
-    server.respond(() => ({ body: listPage(11, 10, 15) }));
+    server.answer({ json: listPage(11, 10, 15) });
     pullUp(scroller);
     await settled(2);
     expect(cards(container)).toBe(20);
     expect(screen.getByText('加载完成')).toBeInTheDocument();
-    server.respond(() => ({ body: listPage(21, 0, 15) }));
+    server.answer({ json: listPage(21, 0, 15) });
     pullUp(scroller);
     await settled(3);
     expect(new URLSearchParams(server.requests[2]?.query).get('page')).toBe('3');
@@ -205,7 +206,7 @@ describe('answers', () => {
   });
 
   it('a refresh after "没有更多" resets the footer so pulling up loads again', async () => {
-    server.respond(pagesOf(10));
+    server.answer(pagesOf(10));
     const { scroller } = await mountList();
     pullUp(scroller);
     await settled(2);
@@ -219,17 +220,17 @@ describe('answers', () => {
     expect(new URLSearchParams(server.requests[3]?.query).get('page')).toBe('2');
   });
 
-  it.each<[string, Responder]>([
-    ['an HTTP failure', () => ({ status: 500, body: { code: 0, msg: 'x' } })],
-    ['a business error', () => ({ body: { code: 7, msg: '系统繁忙' } })],
-    ['a success without rows', () => ({ body: { code: 0, msg: 'ok', data: { total: 40 } } })],
-    ['a success without a total', () => ({ body: { code: 0, msg: 'ok', data: { data: [] } } })],
-    ['a success without data', () => ({ body: { code: 0, msg: 'ok' } })],
+  it.each<[string, Script]>([
+    ['an HTTP failure', { status: 500, json: { code: 0, msg: 'x' } }],
+    ['a business error', { json: { code: 7, msg: '系统繁忙' } }],
+    ['a success without rows', { json: { code: 0, msg: 'ok', data: { total: 40 } } }],
+    ['a success without a total', { json: { code: 0, msg: 'ok', data: { data: [] } } }],
+    ['a success without data', { json: { code: 0, msg: 'ok' } }],
   ])('a failed refresh (%s) keeps rows, badge and query', async (_name, failure) => {
     const { container, scroller, onCountChanged, handle } = await mountList();
     pullUp(scroller);
     await settled(2);
-    server.respond(failure);
+    server.answer(failure);
     act(() => handle?.current?.requestData(true, { orderType: 2 }));
     await settled(3);
     pullDown(scroller);
@@ -238,7 +239,7 @@ describe('answers', () => {
     expect(cards(container)).toBe(20);
     expect(onCountChanged).toHaveBeenCalledTimes(2);
     // The rows shown are still those of the first two pages: the next load asks for page 3.
-    server.respond(pagesOf(25));
+    server.answer(pagesOf(25));
     pullUp(scroller);
     await settled(5);
     expect(server.requests[4]?.query).toBe(`page=3&page_size=10&${STATUS}&mold=1%2C2`);
@@ -247,13 +248,13 @@ describe('answers', () => {
 
   it('a failed load-more shows "加载失败" and asks for the same page next time', async () => {
     const { container, scroller, onCountChanged } = await mountList();
-    server.respond(() => ({ status: 503, body: {} }));
+    server.answer({ status: 503, json: {} });
     pullUp(scroller);
     await settled(2);
     expect(screen.getByText('加载失败')).toBeInTheDocument();
     expect(cards(container)).toBe(10);
     expect(onCountChanged).toHaveBeenCalledTimes(1);
-    server.respond(pagesOf(25));
+    server.answer(pagesOf(25));
     await waitFor(() => expect(screen.queryByText('加载失败')).toBeNull());
     pullUp(scroller);
     await settled(3);
@@ -263,7 +264,7 @@ describe('answers', () => {
   });
 
   it('an empty first page shows "暂无数据" and reports a total of 0', async () => {
-    server.respond(pagesOf(0));
+    server.answer(pagesOf(0));
     const { onCountChanged, container } = await mountList();
     expect(screen.getByText('暂无数据')).toBeInTheDocument();
     expect(onCountChanged).toHaveBeenLastCalledWith(0, 1);
@@ -275,9 +276,9 @@ describe('late answers', () => {
   /** Answers a load-more (page 2 or later) only when the test releases it. */
   function holdLoadMores() {
     const { held, release } = gate();
-    server.respond((request) => {
+    server.answer((request) => {
       const page = Number(new URLSearchParams(request.query).get('page'));
-      if (page > 1) return { body: listPage(11, 10, 25), hold: held };
+      if (page > 1) return { json: listPage(11, 10, 25), after: held };
       return pagesOf(25)(request);
     });
     return release;
@@ -298,7 +299,7 @@ describe('late answers', () => {
     const release = holdLoadMores();
     pullUp(scroller);
     await waitFor(() => expect(server.requests).toHaveLength(2));
-    server.respond(() => ({ body: listPage(900, 1, 1) }));
+    server.answer({ json: listPage(900, 1, 1) });
     act(() => handle?.current?.requestData(true, { orderNum: '900' }));
     await settled(3);
     expect(cards(container)).toBe(1);
@@ -315,7 +316,7 @@ describe('late answers', () => {
     const release = holdLoadMores();
     pullUp(scroller);
     await waitFor(() => expect(server.requests).toHaveLength(2));
-    server.respond(pagesOf(25));
+    server.answer(pagesOf(25));
     pullDown(scroller);
     await settled(3);
     release();
@@ -333,10 +334,10 @@ describe('late answers', () => {
   it('an older refresh answering after a newer one is dropped', async () => {
     const { container, onCountChanged, handle } = await mountList();
     const { held, release } = gate();
-    server.respond(() => ({ body: listPage(700, 4, 4), hold: held }));
+    server.answer({ json: listPage(700, 4, 4), after: held });
     act(() => handle?.current?.requestData(true, { orderType: 1 }));
     await waitFor(() => expect(server.requests).toHaveLength(2));
-    server.respond(() => ({ body: listPage(800, 2, 2) }));
+    server.answer({ json: listPage(800, 2, 2) });
     act(() => handle?.current?.requestData(true, { orderType: 2 }));
     await settled(3);
     release();
@@ -349,7 +350,7 @@ describe('late answers', () => {
   it('a load-more asked for while a refresh runs is not sent', async () => {
     const { scroller, handle, onCountChanged } = await mountList();
     const { held, release } = gate();
-    server.respond(() => ({ body: listPage(1, 10, 25), hold: held }));
+    server.answer({ json: listPage(1, 10, 25), after: held });
     act(() => handle?.current?.requestData(true, { orderType: 1 }));
     await waitFor(() => expect(server.requests).toHaveLength(2));
     pullUp(scroller);
@@ -373,26 +374,26 @@ describe('a failed first page', () => {
       </div>,
     );
 
-  it.each<[string, Responder, string]>([
+  it.each<[string, Script, string]>([
     [
       'the service refuses the token',
-      () => ({ body: { code: 401, msg: '登录已失效，请重新登录' } }),
+      { json: { code: 401, msg: '登录已失效，请重新登录' } },
       '登录已失效，请重新登录',
     ],
     [
       'a success without rows',
-      () => ({ body: { code: 0, msg: 'ok', data: { total: 3 } } }),
+      { json: { code: 0, msg: 'ok', data: { total: 3 } } },
       '订单数据不完整，请稍后重试',
     ],
-    ['an error without a message', () => ({ body: { code: 7, msg: ' ' } }), '加载失败，请稍后重试'],
+    ['an error without a message', { json: { code: 7, msg: ' ' } }, '加载失败，请稍后重试'],
   ])('%s: shows why and a retry, not "暂无数据"', async (_name, failure, reason) => {
-    server.respond(failure);
+    server.answer(failure);
     const onCountChanged = vi.fn();
     const { container } = renderList(onCountChanged);
     expect(await screen.findByText(reason)).toBeInTheDocument();
     expect(screen.queryByText('暂无数据')).toBeNull();
     expect(onCountChanged).not.toHaveBeenCalled();
-    server.respond(pagesOf(25));
+    server.answer(pagesOf(25));
     fireEvent.click(screen.getByRole('button', { name: '点击重试' }));
     await waitFor(() => expect(cards(container)).toBe(10));
     expect(server.requests).toHaveLength(2);
@@ -401,22 +402,22 @@ describe('a failed first page', () => {
   });
 
   it('a pull retries as well, and a list that is truly empty reads "暂无数据"', async () => {
-    server.respond(() => ({ body: { code: 401, msg: '登录已失效，请重新登录' } }));
+    server.answer({ json: { code: 401, msg: '登录已失效，请重新登录' } });
     const view = renderList(() => {});
     await screen.findByText('登录已失效，请重新登录');
     const scroller = view.container.querySelector('[data-refresh-scroller]') as HTMLElement;
-    server.respond(pagesOf(0));
+    server.answer(pagesOf(0));
     pullDown(scroller);
     await screen.findByText('暂无数据');
     expect(screen.queryByRole('button', { name: '点击重试' })).toBeNull();
   });
 
   it('a second tap while the retry is under way sends nothing more', async () => {
-    server.respond(() => ({ body: { code: 401, msg: '登录已失效，请重新登录' } }));
+    server.answer({ json: { code: 401, msg: '登录已失效，请重新登录' } });
     const { container } = renderList(() => {});
     const retry = await screen.findByRole('button', { name: '点击重试' });
     const { held, release } = gate();
-    server.respond(() => ({ body: listPage(1, 10, 25), hold: held }));
+    server.answer({ json: listPage(1, 10, 25), after: held });
     fireEvent.click(retry);
     fireEvent.click(retry);
     await waitFor(() => expect(server.requests).toHaveLength(2));
@@ -427,7 +428,7 @@ describe('a failed first page', () => {
 
   it('a failed filter says so and keeps the rows shown', async () => {
     const { container, handle } = await mountList();
-    server.respond(() => ({ body: { code: 401, msg: '登录已失效，请重新登录' } }));
+    server.answer({ json: { code: 401, msg: '登录已失效，请重新登录' } });
     act(() => handle?.current?.requestData(true, { name: '张' }));
     await settled(2);
     expect(cards(container)).toBe(10);

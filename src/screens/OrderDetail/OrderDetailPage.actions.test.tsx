@@ -2,26 +2,27 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { eventBus } from '../../state/events/eventBus';
 import { OrderStatusChangedEvent } from '../../state/events/OrderStatusChangedEvent';
-import { detailJson } from '../../test/detail/detailFixture';
-import { section, sectionNames, statusCardTitle } from '../../test/detail/queries';
-import { openDetail } from '../../test/detail/renderDetail';
-import { StatusServer } from '../../test/detail/statusServer';
+import { section, sectionNames, statusCardTitle } from '../../test/detailQueries';
+import { type FakeService, gate, startFakeService } from '../../test/fakeService';
+import { detailJson } from '../../test/fixtures/detailScreenJson';
+import { openDetail } from '../../test/renderDetail';
 
-const server = new StatusServer();
+let server: FakeService;
 const UPDATE_PATH = '/api/shop/website/order/updateStatus';
 
 beforeAll(async () => {
   // The one service client of this test file is created on the first request, aimed here.
-  window.ORDER_MODULE_CONFIG = { serviceBaseUrl: await server.start() };
+  server = await startFakeService({ json: { code: 0, msg: 'ok', data: 'ok' } });
+  window.ORDER_MODULE_CONFIG = { serviceBaseUrl: server.baseUrl };
 });
-afterAll(() => server.stop());
+afterAll(() => server.close());
 beforeEach(() => {
   server.reset();
   // The client writes its request log (debug builds) and the decoding line on every answer.
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   const log = vi.spyOn(console, 'log').mockImplementation(() => {});
   return () => {
-    if (server.received.length > 0) expect(log).toHaveBeenCalledWith('isCompute:false');
+    if (server.requests.length > 0) expect(log).toHaveBeenCalledWith('isCompute:false');
     vi.restoreAllMocks();
   };
 });
@@ -35,6 +36,13 @@ function dialog(): HTMLElement {
 }
 
 const unpaid = () => detailJson({ status: 'WAIT_BUYER_PAY', id: 9001 });
+
+/** Answers the next request with `envelope`, once the returned function is called. */
+function holdNextAnswer(envelope: Record<string, unknown>): () => void {
+  const { held, release } = gate();
+  server.answerNext({ json: envelope, after: held });
+  return release;
+}
 
 describe('status changes', () => {
   it.each([
@@ -62,29 +70,30 @@ describe('status changes', () => {
     // The next change is the first request the service sees.
     await user.click(cardButton('进入待发货'));
     await user.click(within(dialog()).getByRole('button', { name: '确认' }));
-    await waitFor(() => expect(server.received).toHaveLength(1));
-    expect(server.received[0]?.body).toEqual({ order_id: 9001, status: 2 });
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+    expect(server.requests[0]?.json).toEqual({ order_id: 9001, status: 2 });
     expect(statusCardTitle()).not.toBeNull();
   });
 
   it('"进入待发货" moves the order to awaiting shipment and stays open', async () => {
     const user = userEvent.setup();
     const opened = openDetail(unpaid());
-    server.plan({ envelope: { code: 0, msg: 'success', data: '' }, hold: true });
+    const release = holdNextAnswer({ code: 0, msg: 'success', data: '' });
     await user.click(cardButton('进入待发货'));
     await user.click(within(dialog()).getByRole('button', { name: '确认' }));
     // The dialog closes at once, before the service has answered.
     expect(screen.queryByRole('dialog')).toBeNull();
-    await waitFor(() => expect(server.received).toHaveLength(1));
+    await waitFor(() => expect(server.requests).toHaveLength(1));
     expect(statusCardTitle()).toBe('买家已下单，等待付款');
 
-    server.release();
+    release();
 
     await screen.findByText('更改成功');
-    expect(server.received[0]).toEqual({
+    expect(server.requests[0]).toMatchObject({
       method: 'POST',
       path: UPDATE_PATH,
-      body: { order_id: 9001, status: 2 },
+      query: '',
+      json: { order_id: 9001, status: 2 },
     });
     expect(screen.getByText('更改成功').parentElement?.querySelector('img')).toHaveAttribute(
       'src',
@@ -102,7 +111,7 @@ describe('status changes', () => {
     await user.click(cardButton('关闭交易'));
     await user.click(within(dialog()).getByRole('button', { name: '确认' }));
     await screen.findByText('更改成功');
-    expect(server.received.map((r) => r.body)).toEqual([{ order_id: 9001, status: 100 }]);
+    expect(server.requests.map((r) => r.json)).toEqual([{ order_id: 9001, status: 100 }]);
     await waitFor(() => expect(opened.homeIsOnTop()).toBe(true));
     expect(screen.queryByRole('region', { name: '商品信息' })).toBeNull();
     expect(screen.getByText('首页')).toBeInTheDocument();
@@ -111,7 +120,7 @@ describe('status changes', () => {
   it('a refused change shows the service message and changes nothing', async () => {
     const user = userEvent.setup();
     const opened = openDetail(unpaid());
-    server.plan({ envelope: { code: 4001, msg: '订单已付款，不能修改状态' } });
+    server.answerNext({ json: { code: 4001, msg: '订单已付款，不能修改状态' } });
     await user.click(cardButton('进入待发货'));
     await user.click(within(dialog()).getByRole('button', { name: '确认' }));
     await screen.findByText('订单已付款，不能修改状态');
@@ -123,7 +132,7 @@ describe('status changes', () => {
     await user.click(cardButton('关闭交易'));
     await user.click(within(dialog()).getByRole('button', { name: '确认' }));
     await waitFor(() => expect(opened.homeIsOnTop()).toBe(true));
-    expect(server.received.map((r) => r.body)).toEqual([
+    expect(server.requests.map((r) => r.json)).toEqual([
       { order_id: 9001, status: 2 },
       { order_id: 9001, status: 100 },
     ]);
@@ -137,15 +146,15 @@ describe('status changes', () => {
     async (action, envelope) => {
       const user = userEvent.setup();
       openDetail(unpaid());
-      server.plan({ envelope, hold: true });
+      const release = holdNextAnswer(envelope);
       await user.click(cardButton(action));
       expect(cardButton(action)).toHaveAttribute('aria-busy', 'false');
       await user.click(within(dialog()).getByRole('button', { name: '确认' }));
       expect(cardButton(action)).toHaveAttribute('aria-busy', 'true');
       const other = action === '关闭交易' ? '进入待发货' : '关闭交易';
       expect(cardButton(other)).toHaveAttribute('aria-busy', 'false');
-      await waitFor(() => expect(server.received).toHaveLength(1));
-      server.release();
+      await waitFor(() => expect(server.requests).toHaveLength(1));
+      release();
       if (envelope.code === 0) await waitFor(() => expect(statusCardTitle()).toBeNull());
       else await waitFor(() => expect(cardButton(action)).toHaveAttribute('aria-busy', 'false'));
     },
@@ -154,18 +163,18 @@ describe('status changes', () => {
   it('sends nothing for a confirm while an earlier change is still unanswered', async () => {
     const user = userEvent.setup();
     const opened = openDetail(unpaid());
-    server.plan({ envelope: { code: 0, msg: 'success', data: '' }, hold: true });
+    const release = holdNextAnswer({ code: 0, msg: 'success', data: '' });
     await user.click(cardButton('进入待发货'));
     await user.click(within(dialog()).getByRole('button', { name: '确认' }));
-    await waitFor(() => expect(server.received).toHaveLength(1));
+    await waitFor(() => expect(server.requests).toHaveLength(1));
 
     await user.click(cardButton('关闭交易'));
     await user.click(within(dialog()).getByRole('button', { name: '确认' }));
     expect(screen.queryByRole('dialog')).toBeNull();
-    server.release();
+    release();
     await screen.findByText('更改成功');
 
-    expect(server.received.map((r) => r.body)).toEqual([{ order_id: 9001, status: 2 }]);
+    expect(server.requests.map((r) => r.json)).toEqual([{ order_id: 9001, status: 2 }]);
     expect(statusCardTitle()).toBe('卖家已付款，等待商家发货');
     expect(opened.homeIsOnTop()).toBe(false);
   });
@@ -196,7 +205,7 @@ describe('the status change event', () => {
     const heard = vi.fn();
     const unlisten = eventBus.on(OrderStatusChangedEvent, heard);
     openDetail(unpaid());
-    server.plan({ envelope: { code: 4001, msg: '订单已付款，不能修改状态' } });
+    server.answerNext({ json: { code: 4001, msg: '订单已付款，不能修改状态' } });
     await user.click(cardButton('关闭交易'));
     await user.click(within(dialog()).getByRole('button', { name: '确认' }));
     await screen.findByText('订单已付款，不能修改状态');
@@ -218,6 +227,6 @@ describe('"发货"', () => {
     const first = (screens[0] as Record<string, unknown>[])[0];
     expect(first).toMatchObject({ id: 501, mold: 1, title: '纯棉短袖 T 恤', goods_id: null });
     expect(first).not.toHaveProperty('isSelected');
-    expect(server.received).toHaveLength(0);
+    expect(server.requests).toHaveLength(0);
   });
 });

@@ -3,9 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { OrderListBeanDataGoods } from '../../model/OrderListBean';
 import { eventBus } from '../../state/events/eventBus';
 import { SendGoodsEvent } from '../../state/events/SendGoodsEvent';
-import { detailJson } from '../../test/detail/detailFixture';
-import { section, statusCardTitle } from '../../test/detail/queries';
-import { openDetail } from '../../test/detail/renderDetail';
+import { section, statusCardTitle } from '../../test/detailQueries';
+import { detailJson } from '../../test/fixtures/detailScreenJson';
+import { openDetail } from '../../test/renderDetail';
 
 afterEach(() => {
   vi.restoreAllMocks();

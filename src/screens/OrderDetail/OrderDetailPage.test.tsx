@@ -1,14 +1,14 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { detailJson } from '../../test/detail/detailFixture';
 import {
   exactText,
   lineValue,
   section,
   sectionNames,
   statusCardTitle,
-} from '../../test/detail/queries';
-import { openDetail } from '../../test/detail/renderDetail';
+} from '../../test/detailQueries';
+import { detailJson } from '../../test/fixtures/detailScreenJson';
+import { openDetail } from '../../test/renderDetail';
 
 afterEach(() => {
   vi.restoreAllMocks();

@@ -1,23 +1,15 @@
 import { OrderDetailBeanAddress } from '../../model/OrderDetailBean';
+import { consigneeJson } from '../../test/fixtures/detailScreenJson';
 import { consigneeCopyText } from './detailTexts';
 
 const address = (json: Record<string, unknown>) => new OrderDetailBeanAddress().fromJson(json);
 
-const FULL = {
-  name: '张三',
-  mobile: '13800000000',
-  state: { id: 1, name: '广东省' },
-  city: { id: 2, name: '深圳市' },
-  district: { id: 3, name: '南山区' },
-  address: '科技园 1 号',
-};
-
 describe('consignee texts', () => {
   it.each([
-    ['every part', FULL, '张三  13800000000 广东省深圳市南山区科技园 1 号'],
-    ['no name', { ...FULL, name: undefined }, '13800000000 广东省深圳市南山区科技园 1 号'],
-    ['no phone', { ...FULL, mobile: '' }, '张三 广东省深圳市南山区科技园 1 号'],
-    ['no city', { ...FULL, city: undefined }, '张三  13800000000 广东省南山区科技园 1 号'],
+    ['every part', consigneeJson, '张三  13800000000 广东省深圳市南山区科技园 1 号'],
+    ['no name', { ...consigneeJson, name: undefined }, '13800000000 广东省深圳市南山区科技园 1 号'],
+    ['no phone', { ...consigneeJson, mobile: '' }, '张三 广东省深圳市南山区科技园 1 号'],
+    ['no city', { ...consigneeJson, city: undefined }, '张三  13800000000 广东省南山区科技园 1 号'],
     ['no place at all', { name: '张三', mobile: '13800000000' }, '张三  13800000000'],
     ['nothing', {}, ''],
   ])('copied text with %s', (_case, json, expected) => {

@@ -15,15 +15,15 @@ import { OrderListBeanDataGoods } from '../../model/OrderListBean';
 import { eventBus } from '../../state/events/eventBus';
 import { SendGoodsEvent } from '../../state/events/SendGoodsEvent';
 import { Toast } from '../../state/toast/Toast';
-import { type ShipmentServer, startShipmentServer } from '../../test/shipmentServer';
+import { type FakeService, gate, startFakeService } from '../../test/fakeService';
 import { SendOrderPage } from './SendOrderPage';
 
-let server: ShipmentServer;
+let server: FakeService;
 
 beforeAll(async () => {
-  server = await startShipmentServer();
+  server = await startFakeService();
   // The one service client is made on first use with this base URL.
-  window.ORDER_MODULE_CONFIG = { serviceBaseUrl: server.url };
+  window.ORDER_MODULE_CONFIG = { serviceBaseUrl: server.baseUrl };
 });
 afterAll(() => server.close());
 
@@ -32,8 +32,7 @@ let events: SendGoodsEvent[];
 let stopListening: () => void;
 
 beforeEach(() => {
-  server.requests.length = 0;
-  server.answer({ body: { code: 0, msg: 'ok' } });
+  server.reset();
   toasts = vi.spyOn(Toast, 'show');
   events = [];
   stopListening = eventBus.on(SendGoodsEvent, (event) => events.push(event));
@@ -157,17 +156,18 @@ describe('"发货"', () => {
   it("by courier: sends the ticked later line under the first line's order, then marks it shipped", async () => {
     const goodsList = order(0, 0, 0);
     at(goodsList, 0).orderId = 77;
-    server.answer({ body: { code: 0, msg: 'ok', data: '已通知买家' } });
+    server.answer({ json: { code: 0, msg: 'ok', data: '已通知买家' } });
     const page = open(goodsList);
     await page.tick(2);
     await page.typeCourier('顺丰速运', 'SF1001');
     await page.ship();
 
     await waitFor(() => expect(shownToasts()).toEqual(['已通知买家']));
-    expect(server.requests).toEqual([
+    expect(server.requests).toMatchObject([
       {
         method: 'POST',
         path: '/api/shop/website/express/sendOrderExpress',
+        query: '',
         body: JSON.stringify({
           order_id: 77,
           express: [
@@ -233,7 +233,7 @@ describe('"发货"', () => {
 
   it('a refused shipment shows the message and changes nothing; the next press sends the lines again', async () => {
     const goodsList = order(0, 0);
-    server.answer({ body: { code: 5, msg: '订单已关闭' } });
+    server.answer({ json: { code: 5, msg: '订单已关闭' } });
     const page = open(goodsList);
     await page.tick(1);
     await page.typeCourier('圆通', 'YT1');
@@ -254,7 +254,8 @@ describe('"发货"', () => {
   });
 
   it('sends nothing while a shipment is outstanding, and is usable again after the answer', async () => {
-    const release = server.hold();
+    const { held, release } = gate();
+    server.answer({ json: { code: 0, msg: 'ok' }, after: held });
     const page = open(order(0, 0));
     await page.tick(0);
     await page.typeCourier('韵达', 'YD1');
@@ -267,7 +268,7 @@ describe('"发货"', () => {
     expect(server.requests).toHaveLength(1);
     expect(shownToasts()).toEqual([]);
 
-    release({ body: { code: 0, msg: 'ok' } });
+    release();
     await waitFor(() =>
       expect(screen.getByRole('button', { name: '发货' })).toHaveAttribute('aria-busy', 'false'),
     );
@@ -281,7 +282,8 @@ describe('"发货"', () => {
 
   it('a success after the seller left still marks the lines and tells the other screens', async () => {
     const goodsList = order(0);
-    const release = server.hold();
+    const { held, release } = gate();
+    server.answer({ json: { code: 0, msg: 'ok' }, after: held });
     const page = open(goodsList);
     await page.tick(0);
     await page.chooseNoLogistics();
@@ -289,7 +291,7 @@ describe('"发货"', () => {
     await waitFor(() => expect(server.requests).toHaveLength(1));
     page.view.unmount();
 
-    release({ body: { code: 0, msg: 'ok' } });
+    release();
     await waitFor(() => expect(events).toHaveLength(1));
     expect(events[0]?.goodsList.map((g) => [g.isSelected, g.type, g.expressName])).toEqual([
       [false, 2, '无需物流'],

@@ -1,5 +1,5 @@
-import type { HandoffMessage, ParseRequest } from '../../http/jsonHandoff';
-import { type JsonWorkerScope, serveJsonParsing } from '../../http/jsonParseWorkerMain';
+import type { HandoffMessage, ParseRequest } from '../http/jsonHandoff';
+import { type JsonWorkerScope, serveJsonParsing } from '../http/jsonParseWorkerMain';
 
 /**
  * Stands in for the browser's `Worker` where there is none (Node, jsdom): runs the JSON

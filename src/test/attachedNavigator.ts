@@ -1,5 +1,5 @@
-import { NavigatorController } from '../../routers/NavigatorController';
-import { FakeHistory } from './FakeHistory';
+import { NavigatorController } from '../routers/NavigatorController';
+import { FakeHistory } from './fakeHistory';
 
 /**
  * Lets the fake history's moves, and the moves they start in turn, finish. Each move runs on

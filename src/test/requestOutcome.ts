@@ -1,12 +1,12 @@
-import type { HttpUtils, RequestOptions } from '../../http/HttpUtils';
-import type { Method } from '../../http/Method';
+import type { HttpUtils, RequestOptions } from '../http/HttpUtils';
+import type { Method } from '../http/Method';
 import type {
   ListToken,
   MapToken,
   RecordClass,
   TextToken,
   WantedType,
-} from '../../model/json/base/typeToken';
+} from '../model/json/base/typeToken';
 
 export type Outcome<T> =
   | { readonly kind: 'success'; readonly data: T | undefined }

@@ -1,4 +1,4 @@
-import type { HistoryPort, NavigatorHistoryState } from '../../routers/historyPort';
+import type { HistoryPort, NavigatorHistoryState } from '../routers/historyPort';
 
 /** A session history like the browser's: moves happen on a later task and end in a pop. */
 export class FakeHistory implements HistoryPort {

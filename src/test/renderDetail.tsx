@@ -1,15 +1,15 @@
 import { act, render, screen } from '@testing-library/react';
-import { ToastHost } from '../../components/toast/ToastHost';
-import { OrderDetailBeanEntity } from '../../model/OrderDetailBean';
-import { Application } from '../../routers/Application';
-import type { HistoryPort } from '../../routers/historyPort';
-import { Navigator } from '../../routers/Navigator';
-import { PathRouter } from '../../routers/PathRouter';
-import { ROUTE_PARAMS, ROUTE_PATHS } from '../../routers/routePaths';
-import { type ScreenContext, useScreenContext } from '../../routers/screenContext';
-import { OrderDetailPage } from '../../screens/OrderDetail/OrderDetailPage';
-import { toastStore } from '../../state/toast/toastStore';
-import { firstParam } from '../../utils/queryParameters';
+import { ToastHost } from '../components/toast/ToastHost';
+import { OrderDetailBeanEntity } from '../model/OrderDetailBean';
+import { Application } from '../routers/Application';
+import type { HistoryPort } from '../routers/historyPort';
+import { Navigator } from '../routers/Navigator';
+import { PathRouter } from '../routers/PathRouter';
+import { ROUTE_PARAMS, ROUTE_PATHS } from '../routers/routePaths';
+import { type ScreenContext, useScreenContext } from '../routers/screenContext';
+import { OrderDetailPage } from '../screens/OrderDetail/OrderDetailPage';
+import { toastStore } from '../state/toast/toastStore';
+import { firstParam } from '../utils/queryParameters';
 
 const stillHistory: HistoryPort = {
   replace() {},
