@@ -1,4 +1,5 @@
 import type { OrderListBeanDataGoods } from '../model/OrderListBean';
+import { isShipped } from '../model/orderStatus';
 import { SendOrderParams } from '../model/SendOrderParams';
 import { courierTextToast, readCourierText } from '../screens/SendOrder/courierText';
 
@@ -8,9 +9,9 @@ export type LogisticsChoice = 'yes' | 'no';
 /** Courier name written onto lines shipped without logistics. */
 export const NO_LOGISTICS_NAME = '无需物流';
 
-/** Only a line whose `type` is exactly 0 is unshipped; a missing `type` counts as shipped. */
+/** Only a line not yet shipped can be ticked. */
 export function isSelectable(goods: OrderListBeanDataGoods): boolean {
-  return goods.type === 0;
+  return !isShipped(goods.type);
 }
 
 type LineChanges = Partial<
