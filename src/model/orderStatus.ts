@@ -6,8 +6,6 @@ export const ORDER_STATUS_BY_TAB = [
   'FINISHED',
 ] as const;
 
-export type TabStatus = (typeof ORDER_STATUS_BY_TAB)[number];
-
 // A map, not an object: the status is the service's text, and "__proto__" or "constructor"
 // must find nothing rather than what every object inherits.
 const LABELS: ReadonlyMap<string, string> = new Map([

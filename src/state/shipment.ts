@@ -64,10 +64,6 @@ export function toggleLine(state: ShipScreenState, index: number): ShipScreenSta
   return { lines, isSelectAll: selectable.every((line) => line.isSelected) };
 }
 
-export function chosenLines(lines: readonly OrderListBeanDataGoods[]): OrderListBeanDataGoods[] {
-  return lines.filter((goods) => isSelectable(goods) && goods.isSelected);
-}
-
 export interface ShipmentForm {
   choice: LogisticsChoice;
   expressCompany: string;

@@ -9,7 +9,8 @@ import { OrderPageProvider } from '../../state/OrderPageProvider';
 import { OrderPageProviderContext } from '../../state/OrderPageProviderContext';
 import { useAppliedCriteria } from './appliedCriteria';
 import styles from './CommonOrderPage.module.css';
-import { buildFilterPanels, useFilterPanelsState } from './filters';
+import { buildFilterPanels } from './filters/buildFilterPanels';
+import { useFilterPanelsState } from './filters/FilterPanelsStore';
 import { OrderListPage } from './OrderListPage';
 import { OrderTabView, spokenTabName } from './OrderTabView';
 

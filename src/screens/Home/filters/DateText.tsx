@@ -3,7 +3,7 @@ import { Toast } from '../../../components/toast/Toast';
 import { CHUNK_FAILED_TOAST, retryableLazy } from '../../../platform/retryableLazy';
 import { useCloseOnBack } from '../../../routers/useCloseOnBack';
 import styles from './DateText.module.css';
-import { formatDateText } from './dateText';
+import { formatDateText } from './datePicking';
 
 // The picker is a large piece that only some sellers use: it is fetched on the first tap.
 const datePicker = retryableLazy(() => import('./DatePickerSheet').then((m) => m.default));
