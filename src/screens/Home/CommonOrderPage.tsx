@@ -5,6 +5,7 @@ import { KivDropDownMenu } from '../../components/dropdownmenu/KivDropDownMenu';
 import { KivDropdownMenuController } from '../../components/dropdownmenu/KivDropdownMenuController';
 import { MyAppBar } from '../../components/MyAppBar';
 import { HorizontalPager, type PagerHandle } from '../../components/pager/HorizontalPager';
+import { TabButton } from '../../components/TabButton';
 import { OrderPageProvider } from '../../state/OrderPageProvider';
 import { OrderPageProviderContext } from '../../state/OrderPageProviderContext';
 import { useAppliedCriteria } from './appliedCriteria';
@@ -106,17 +107,15 @@ export function CommonOrderPage() {
             />
             <div className={styles.tabBar} role="tablist">
               {TAB_TITLES.map((title, index) => (
-                <button
+                <TabButton
                   key={title}
-                  type="button"
-                  role="tab"
-                  aria-selected={selectedTab === index}
-                  aria-label={spokenTabName(title, badges[index] ?? 0)}
+                  selected={selectedTab === index}
+                  label={spokenTabName(title, badges[index] ?? 0)}
                   className={styles.tab}
-                  onClick={() => onTabTap(index)}
+                  onSelect={() => onTabTap(index)}
                 >
                   <OrderTabView index={index} title={title} count={badges[index] ?? 0} />
-                </button>
+                </TabButton>
               ))}
             </div>
             <div className={styles.pages}>

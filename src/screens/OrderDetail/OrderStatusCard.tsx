@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { BoxButton } from './BoxButton';
+import { BoxButton } from '../../components/BoxButton';
 import styles from './OrderStatusCard.module.css';
 
 /** What the card's buttons do; the page owns the request and the navigation behind them. */

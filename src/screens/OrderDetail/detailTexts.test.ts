@@ -1,16 +1,10 @@
 import { OrderDetailBeanAddress } from '../../model/OrderDetailBean';
+import { CONSIGNEE_JSON } from '../../test/detail/detailFixture';
 import { consigneeCopyText } from './detailTexts';
 
 const address = (json: Record<string, unknown>) => new OrderDetailBeanAddress().fromJson(json);
 
-const FULL = {
-  name: '张三',
-  mobile: '13800000000',
-  state: { id: 1, name: '广东省' },
-  city: { id: 2, name: '深圳市' },
-  district: { id: 3, name: '南山区' },
-  address: '科技园 1 号',
-};
+const FULL = CONSIGNEE_JSON;
 
 describe('consignee texts', () => {
   it.each([

@@ -1,3 +1,13 @@
+/** A consignee with every part: name, phone, province, city, district and street. */
+export const CONSIGNEE_JSON = {
+  name: '张三',
+  mobile: '13800000000',
+  state: { id: 1, name: '广东省' },
+  city: { id: 2, name: '深圳市' },
+  district: { id: 3, name: '南山区' },
+  address: '科技园 1 号',
+};
+
 /** A detail record as the service writes it; tests override what their case is about. */
 export function detailJson(overrides: Record<string, unknown> = {}): Record<string, unknown> {
   return {
@@ -37,15 +47,7 @@ export function detailJson(overrides: Record<string, unknown> = {}): Record<stri
       },
     ],
     user: { id: 42, nickname: '小王', mobile: '13900000000' },
-    address: {
-      order_id: 9001,
-      name: '张三',
-      mobile: '13800000000',
-      state: { id: 1, name: '广东省' },
-      city: { id: 2, name: '深圳市' },
-      district: { id: 3, name: '南山区' },
-      address: '科技园 1 号',
-    },
+    address: { order_id: 9001, ...CONSIGNEE_JSON },
     ...overrides,
   };
 }
