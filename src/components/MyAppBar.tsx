@@ -2,10 +2,11 @@ import { useEffect } from 'react';
 import { hostBridge, type StatusBarStyle } from '../routers/hostBridge';
 import { useScreenContext } from '../routers/screenContext';
 import { unfocus } from '../routers/unfocus';
+import { getImgPath } from '../utils/ImageUtils';
 import styles from './MyAppBar.module.css';
 import { OfflineBanner } from './OfflineBanner';
 
-const BACK_ICON = 'assets/images/icon_back.png';
+const BACK_ICON = getImgPath('icon_back');
 const STATUS_BAR: StatusBarStyle = { transparent: true, darkIcons: true };
 
 interface MyAppBarProps {

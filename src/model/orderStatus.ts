@@ -6,8 +6,6 @@ export const ORDER_STATUS_BY_TAB = [
   'FINISHED',
 ] as const;
 
-export type TabStatus = (typeof ORDER_STATUS_BY_TAB)[number];
-
 // A map, not an object: the status is the service's text, and "__proto__" or "constructor"
 // must find nothing rather than what every object inherits.
 const LABELS: ReadonlyMap<string, string> = new Map([
@@ -25,7 +23,16 @@ export function statusLabel(status: string | undefined): string {
 /** Numeric codes the status update sends. */
 export const STATUS_UPDATE_CODE = { WAIT_SELLER_SEND_GOODS: 2, CLOSED: 100 } as const;
 
-/** A goods line counts as shipped unless its `type` is exactly 0. */
+/**
+ * The one rule for a shipped goods line, on every screen: shipped unless its `type` is exactly 0
+ * (1 by courier, 2 without logistics; a missing type counts as shipped, so it is never offered
+ * for shipping again).
+ */
 export function isShipped(type: number | undefined): boolean {
   return type !== 0;
+}
+
+/** Whether a goods line carries a tracking number to show and copy; an empty one is none. */
+export function hasTrackingNumber(line: { expressNo?: string | undefined }): boolean {
+  return line.expressNo !== undefined && line.expressNo !== '';
 }

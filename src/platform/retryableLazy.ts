@@ -7,10 +7,6 @@ export class ChunkLoadError extends Error {
   }
 }
 
-export function isChunkLoadError(error: unknown): error is ChunkLoadError {
-  return error instanceof ChunkLoadError;
-}
-
 /** What a seller is told when a piece of the module could not be fetched. */
 export const CHUNK_FAILED_TOAST = '网络异常，加载失败，请稍后重试';
 

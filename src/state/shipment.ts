@@ -1,5 +1,6 @@
 import { courierTextToast, readCourierText } from '../model/courierText';
 import type { OrderListBeanDataGoods } from '../model/OrderListBean';
+import { isShipped } from '../model/orderStatus';
 import { SendOrderParams } from '../model/SendOrderParams';
 
 /** "yes": ship with a courier and a tracking number; "no": no logistics needed. */
@@ -8,9 +9,9 @@ export type LogisticsChoice = 'yes' | 'no';
 /** Courier name written onto lines shipped without logistics. */
 export const NO_LOGISTICS_NAME = '无需物流';
 
-/** Only a line whose `type` is exactly 0 is unshipped; a missing `type` counts as shipped. */
+/** Only a line not yet shipped can be ticked. */
 export function isSelectable(goods: OrderListBeanDataGoods): boolean {
-  return goods.type === 0;
+  return !isShipped(goods.type);
 }
 
 type LineChanges = Partial<
@@ -61,10 +62,6 @@ export function toggleLine(state: ShipScreenState, index: number): ShipScreenSta
   );
   const selectable = lines.filter(isSelectable);
   return { lines, isSelectAll: selectable.every((line) => line.isSelected) };
-}
-
-export function chosenLines(lines: readonly OrderListBeanDataGoods[]): OrderListBeanDataGoods[] {
-  return lines.filter((goods) => isSelectable(goods) && goods.isSelected);
 }
 
 export interface ShipmentForm {

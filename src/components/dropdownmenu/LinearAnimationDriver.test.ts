@@ -105,14 +105,14 @@ describe('LinearAnimationDriver', () => {
     expect(statuses).toEqual(['dismissed', 'dismissed']);
   });
 
-  it('tells every value step to its value listeners and nothing after dispose', () => {
+  it('tells every value step to its value listeners and nothing once they stop listening', () => {
     const { driver, advance } = driverOn(100);
     const values: number[] = [];
-    driver.onValue((value) => values.push(value));
+    const stop = driver.onValue((value) => values.push(value));
     driver.forward();
     advance(100);
     expect(values.map((v) => Math.round(v * 10))).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
-    driver.dispose();
+    stop();
     driver.reverse();
     advance(100);
     expect(values).toHaveLength(10);

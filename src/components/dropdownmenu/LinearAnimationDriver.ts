@@ -51,14 +51,6 @@ export class LinearAnimationDriver {
     return this._value;
   }
 
-  get status(): AnimationStatus {
-    return this._status;
-  }
-
-  get isAnimating(): boolean {
-    return this.frameHandle !== null;
-  }
-
   onValue(listener: (value: number) => void): () => void {
     this.valueListeners.add(listener);
     return () => this.valueListeners.delete(listener);
@@ -83,13 +75,6 @@ export class LinearAnimationDriver {
   reset(): void {
     this.stopFrames();
     this.settle(0);
-  }
-
-  /** Stops listening to frames and forgets every listener; the driver is of no further use. */
-  dispose(): void {
-    this.stopFrames();
-    this.valueListeners.clear();
-    this.statusListeners.clear();
   }
 
   private runTo(target: 0 | 1): void {

@@ -8,55 +8,40 @@ import {
 import type { FooterPhase, HeaderPhase } from './RefreshController';
 import styles from './RefreshList.module.css';
 
-interface HeaderProps {
-  phase: HeaderPhase;
-  texts: HeaderTexts;
+/** What either indicator is drawn from: its phase, its texts and the time of the last update. */
+interface PhaseProps<Phase, Texts> {
+  phase: Phase;
+  texts: Texts;
   updatedAt: Date;
   ref: Ref<HTMLDivElement>;
 }
+
+type HeaderProps = PhaseProps<HeaderPhase, HeaderTexts>;
+type FooterProps = PhaseProps<FooterPhase, FooterTexts>;
 
 /** The pull-down indicator; it sits above the list and shows when the list is pulled down. */
-export function RefreshHeader({ phase, texts, updatedAt, ref }: HeaderProps) {
+export function RefreshHeader(props: HeaderProps) {
+  const { phase, texts } = props;
   return (
-    <Indicator
-      which="header"
-      phase={phase}
-      text={phase === 'idle' ? texts.pulling : texts[phase]}
-      info={infoText(texts.info, updatedAt)}
-      ref={ref}
-    />
+    <Indicator {...props} which="header" text={phase === 'idle' ? texts.pulling : texts[phase]} />
   );
-}
-
-interface FooterProps {
-  phase: FooterPhase;
-  texts: FooterTexts;
-  updatedAt: Date;
-  ref: Ref<HTMLDivElement>;
 }
 
 /** The pull-up indicator at the end of the rows. */
-export function RefreshFooter({ phase, texts, updatedAt, ref }: FooterProps) {
-  return (
-    <Indicator
-      which="footer"
-      phase={phase}
-      text={phase === 'idle' ? (texts.idle ?? DEFAULT_FOOTER_TEXTS.idle) : texts[phase]}
-      info={infoText(texts.info, updatedAt)}
-      ref={ref}
-    />
-  );
+export function RefreshFooter(props: FooterProps) {
+  const { phase, texts } = props;
+  const idle = texts.idle ?? DEFAULT_FOOTER_TEXTS.idle;
+  return <Indicator {...props} which="footer" text={phase === 'idle' ? idle : texts[phase]} />;
 }
 
-interface IndicatorProps {
+interface IndicatorProps extends PhaseProps<HeaderPhase | FooterPhase, { info: string }> {
   which: 'header' | 'footer';
-  phase: HeaderPhase | FooterPhase;
+  /** What the phase says. */
   text: string;
-  info: string;
-  ref: Ref<HTMLDivElement>;
 }
 
-function Indicator({ which, phase, text, info, ref }: IndicatorProps) {
+function Indicator({ which, phase, texts, updatedAt, text, ref }: IndicatorProps) {
+  const info = infoText(texts.info, updatedAt);
   return (
     <div
       ref={ref}

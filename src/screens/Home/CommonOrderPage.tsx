@@ -6,10 +6,12 @@ import { KivDropdownMenuController } from '../../components/dropdownmenu/KivDrop
 import { MyAppBar } from '../../components/MyAppBar';
 import { HorizontalPager, type PagerHandle } from '../../components/pager/HorizontalPager';
 import { useAppliedCriteria } from '../../state/appliedCriteria';
+import { TabButton } from '../../components/TabButton';
 import { OrderPageProvider } from '../../state/OrderPageProvider';
 import { OrderPageProviderContext } from '../../state/OrderPageProviderContext';
 import styles from './CommonOrderPage.module.css';
-import { buildFilterPanels, useFilterPanelsState } from './filters';
+import { buildFilterPanels } from './filters/buildFilterPanels';
+import { useFilterPanelsState } from './filters/FilterPanelsStore';
 import { OrderListPage } from './OrderListPage';
 import { OrderTabView, spokenTabName } from './OrderTabView';
 
@@ -105,17 +107,15 @@ export function CommonOrderPage() {
             />
             <div className={styles.tabBar} role="tablist">
               {TAB_TITLES.map((title, index) => (
-                <button
+                <TabButton
                   key={title}
-                  type="button"
-                  role="tab"
-                  aria-selected={selectedTab === index}
-                  aria-label={spokenTabName(title, badges[index] ?? 0)}
+                  selected={selectedTab === index}
+                  label={spokenTabName(title, badges[index] ?? 0)}
                   className={styles.tab}
-                  onClick={() => onTabTap(index)}
+                  onSelect={() => onTabTap(index)}
                 >
                   <OrderTabView index={index} title={title} count={badges[index] ?? 0} />
-                </button>
+                </TabButton>
               ))}
             </div>
             <div className={styles.pages}>

@@ -1,11 +1,10 @@
 import { copyWithToast } from '../../components/copy/copyWithToast';
-import { GoodsPicture } from '../../components/GoodsPicture';
+import { GoodsRow } from '../../components/GoodsRow';
 import type { OrderDetailBeanGoods } from '../../model/OrderDetailBean';
+import { hasTrackingNumber } from '../../model/orderStatus';
 import { moneyText } from '../../utils/money';
 import styles from './LogisticsGoodsItem.module.css';
 import { ShareButton } from './ShareButton';
-
-const SHIPPED_MARKER = 'assets/images/img_sended_bg.png';
 
 /** Courier name, one blank, tracking number: what the row shows and what "复制" copies. */
 export function logisticsExpressText(goods: OrderDetailBeanGoods): string {
@@ -13,37 +12,20 @@ export function logisticsExpressText(goods: OrderDetailBeanGoods): string {
 }
 
 /**
- * One goods line of a package: picture under the shipped marker (every line here has been
- * shipped), title and SKU, price and quantity, and for a line with a tracking number the
- * express block with its copy button.
+ * One goods line of a package: picture under the shipped stamp (every line here has been
+ * shipped, whatever its type says), title and SKU, price and quantity, and for a line with a
+ * tracking number the express block with its copy button.
  */
 export function LogisticsGoodsItem({ goods }: { goods: OrderDetailBeanGoods }) {
   return (
-    <div className={styles.item} data-testid="logistics-goods-item">
-      <div className={styles.row}>
-        <div className={styles.picture}>
-          <GoodsPicture url={goods.thumbnail?.url ?? ''} />
-          <img
-            className={styles.marker}
-            src={SHIPPED_MARKER}
-            alt="已发货"
-            draggable={false}
-            data-testid="shipped-marker"
-          />
-        </div>
-        <div className={styles.ends}>
-          <div className={styles.texts}>
-            <div className={styles.title}>{goods.title ?? ''}</div>
-            <div className={styles.skuName}>{goods.skuName ?? ''}</div>
-          </div>
-          <div className={styles.numbers}>
-            <div className={styles.price}>￥{moneyText(goods.price ?? 0)}</div>
-            <div className={styles.num}>x{goods.num ?? ''}</div>
-          </div>
-        </div>
-      </div>
-      {goods.expressNo ? <ExpressBlock goods={goods} /> : null}
-    </div>
+    <GoodsRow
+      goods={goods}
+      look="parcel"
+      shipped
+      price={`￥${moneyText(goods.price ?? 0)}`}
+      express={hasTrackingNumber(goods) ? <ExpressBlock goods={goods} /> : null}
+      testId="logistics-goods-item"
+    />
   );
 }
 

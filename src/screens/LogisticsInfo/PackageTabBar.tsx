@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef } from 'react';
+import { TabButton } from '../../components/TabButton';
 import styles from './PackageTabBar.module.css';
 
 /** How long the indicator takes to move to a newly selected tab. */
@@ -37,17 +38,15 @@ export function PackageTabBar({ titles, selectedIndex, onTabTap }: PackageTabBar
     <div ref={bar} className={styles.bar} role="tablist">
       <div className={styles.track}>
         {titles.map((title, index) => (
-          <button
+          <TabButton
             key={title}
-            type="button"
-            role="tab"
-            aria-selected={index === selectedIndex}
+            selected={index === selectedIndex}
             className={styles.tab}
-            data-tab-index={index}
-            onClick={() => onTabTap(index)}
+            index={index}
+            onSelect={() => onTabTap(index)}
           >
             {title}
-          </button>
+          </TabButton>
         ))}
         {titles.length > 0 && (
           <span ref={indicator} className={styles.indicator} data-testid="tab-indicator" />

@@ -1,5 +1,5 @@
+import { BoxButton } from '../../components/BoxButton';
 import { copyWithToast } from '../../components/copy/copyWithToast';
-import { BoxButton } from './BoxButton';
 
 /** "复制": the toast tells whether the text got onto the clipboard, once the write has ended. */
 export function CopyButton({ text }: { text: string }) {

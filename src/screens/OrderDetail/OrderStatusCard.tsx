@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { StatusCardActions } from '../../state/useOrderActions';
-import { BoxButton } from './BoxButton';
+import { BoxButton } from '../../components/BoxButton';
 import styles from './OrderStatusCard.module.css';
 
 /**

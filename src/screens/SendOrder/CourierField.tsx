@@ -5,6 +5,7 @@ import { MAX_COURIER_TEXT } from '../../model/courierText';
 import { readRecentCouriers } from '../../state/recentCouriers';
 import styles from './CourierFields.module.css';
 import sendOrder from './SendOrder.module.css';
+import { CourierInput } from './CourierInput';
 import { useKeepInSight } from './useKeepInSight';
 
 export interface CourierFieldProps {
@@ -39,24 +40,19 @@ export function CourierField({ id, value, onChange }: CourierFieldProps) {
   };
 
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
-    if (event.key === 'Enter') event.preventDefault();
     if (event.key === 'Escape') setDismissed(true);
   };
 
   return (
     <div className={styles.fieldBox}>
-      <input
+      <CourierInput
         ref={fieldRef}
         id={id}
-        className={sendOrder.field}
-        type="text"
         placeholder="请输入物流公司"
-        maxLength={MAX_COURIER_TEXT}
-        autoComplete="off"
         value={value}
-        onChange={(event) => {
+        onChange={(text) => {
           setDismissed(false);
-          onChange(event.target.value);
+          onChange(text);
         }}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}

@@ -1,5 +1,6 @@
 import type { OrderListBeanDataGoods } from '../../model/OrderListBean';
-import { CHECKBOX_OFF, CHECKBOX_ON, SendGoodsItem } from './SendGoodsItem';
+import { Checkbox } from './Checkbox';
+import { SendGoodsItem } from './SendGoodsItem';
 import styles from './SendOrder.module.css';
 
 export interface GoodsSectionProps {
@@ -19,15 +20,7 @@ export function GoodsSection({
   return (
     <section className={styles.section}>
       <div className={styles.goodsHeader}>
-        <button
-          type="button"
-          className={styles.iconButton}
-          aria-pressed={isSelectAll}
-          aria-label="全选"
-          onClick={onSelectAll}
-        >
-          <img className={styles.checkbox} src={isSelectAll ? CHECKBOX_ON : CHECKBOX_OFF} alt="" />
-        </button>
+        <Checkbox checked={isSelectAll} label="全选" onToggle={onSelectAll} />
         <span className={styles.goodsHeaderLabel}>选择商品</span>
       </div>
       <div className={styles.divider} />

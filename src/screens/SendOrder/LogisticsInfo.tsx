@@ -1,7 +1,8 @@
-import { type KeyboardEvent, useId, useRef } from 'react';
-import { MAX_COURIER_TEXT } from '../../model/courierText';
+import { useId, useRef } from 'react';
+import { getImgPath } from '../../utils/ImageUtils';
 import { CourierField } from './CourierField';
 import { CourierHint } from './CourierHint';
+import { CourierInput } from './CourierInput';
 import styles from './SendOrder.module.css';
 
 export interface LogisticsInfoProps {
@@ -19,6 +20,7 @@ export interface LogisticsInfoProps {
  */
 export function LogisticsInfo(props: LogisticsInfoProps) {
   const courierId = useId();
+  const numberId = useId();
   const numberField = useRef<HTMLInputElement>(null);
   return (
     <div className={styles.section}>
@@ -32,18 +34,14 @@ export function LogisticsInfo(props: LogisticsInfoProps) {
           onChange={props.onExpressCompanyChange}
         />
       </div>
-      <label className={styles.fieldRow}>
+      <label htmlFor={numberId} className={styles.fieldRow}>
         <span className={styles.fieldLabel}>*快递单号:</span>
-        <input
+        <CourierInput
           ref={numberField}
-          className={styles.field}
-          type="text"
+          id={numberId}
           placeholder="请输入快递单号"
-          maxLength={MAX_COURIER_TEXT}
-          autoComplete="off"
           value={props.expressNo}
-          onChange={(event) => props.onExpressNoChange(event.target.value)}
-          onKeyDown={keepEnterInField}
+          onChange={props.onExpressNoChange}
         />
       </label>
       <CourierHint
@@ -60,19 +58,11 @@ export function LogisticsInfo(props: LogisticsInfoProps) {
           aria-label="扫码"
           onClick={props.onScan}
         >
-          <img className={styles.scanIcon} src="assets/images/icon_qr.png" alt="" />
+          <img className={styles.scanIcon} src={getImgPath('icon_qr')} alt="" />
         </button>
       </div>
     </div>
   );
-}
-
-/**
- * A hand-held scanner types the number and ends it with Enter: the number stays as typed and
- * nothing is submitted (shipping is "发货" alone).
- */
-function keepEnterInField(event: KeyboardEvent<HTMLInputElement>): void {
-  if (event.key === 'Enter') event.preventDefault();
 }
 
 /** What stands in place of the courier block when no logistics are needed. */

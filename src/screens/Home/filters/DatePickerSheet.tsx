@@ -1,6 +1,6 @@
 import { DatePicker } from 'antd-mobile';
 import styles from './DatePickerSheet.module.css';
-import { FIRST_PICKABLE_DAY, LAST_PICKABLE_DAY } from './dateText';
+import { FIRST_PICKABLE_DAY, LAST_PICKABLE_DAY } from './datePicking';
 
 export interface DatePickerSheetProps {
   visible: boolean;

@@ -2,7 +2,6 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { DateText } from './DateText';
-import { formatDateText } from './dateText';
 
 const sheet = vi.hoisted(() => ({ loaded: false }));
 
@@ -10,18 +9,6 @@ const sheet = vi.hoisted(() => ({ loaded: false }));
 vi.mock('./DatePickerSheet', async (importOriginal) => {
   sheet.loaded = true;
   return importOriginal();
-});
-
-describe('formatDateText', () => {
-  it.each([
-    [new Date(2021, 2, 5), '2021-3-5'],
-    [new Date(2021, 11, 31), '2021-12-31'],
-    [new Date(1900, 0, 1), '1900-1-1'],
-    [new Date(2100, 11, 31, 23, 59), '2100-12-31'],
-    [new Date(2024, 1, 29, 0, 0, 1), '2024-2-29'],
-  ])('%s gives %s', (date, text) => {
-    expect(formatDateText(date)).toBe(text);
-  });
 });
 
 function Field({ onSelected }: { onSelected: (text: string) => void }) {

@@ -3,7 +3,7 @@ import { CHUNK_FAILED_TOAST, retryableLazy } from '../../../platform/retryableLa
 import { useCloseOnBack } from '../../../routers/useCloseOnBack';
 import { Toast } from '../../../state/toast/Toast';
 import styles from './DateText.module.css';
-import { formatDateText } from './dateText';
+import { formatDateText } from './datePicking';
 
 // The picker is a large piece that only some sellers use: it is fetched on the first tap.
 const datePicker = retryableLazy(() => import('./DatePickerSheet').then((m) => m.default));
