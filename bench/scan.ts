@@ -14,9 +14,10 @@ import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
-import { barcodeY4m, fakeCameraFlags } from '../e2e/barcodeVideo';
-import { type Harness, startHarness } from '../e2e/harness';
-import { firstPageAwaitingShipment, openShipScreenFromCard, shipScreen } from '../e2e/shipFlow';
+import { barcodeY4m, fakeCameraFlags } from '../e2e/support/barcodeVideo';
+import { type Harness, startHarness } from '../e2e/support/harness';
+import { openShipScreenFromCard, shipScreen } from '../e2e/support/shipScreen';
+import { firstPageAwaitingShipment } from '../e2e/support/shop';
 
 const TRACKING_NUMBER = 'SF1234567890';
 const DIST_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'dist');
