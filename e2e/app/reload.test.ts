@@ -31,9 +31,13 @@ function traces(page: Page) {
   }));
 }
 
-/** A page of the host's own before the module, so that leaving the module is seen. */
+/**
+ * A page of the host's own before the module, so that leaving the module is seen. A blank
+ * one: a page without an icon of its own has the browser ask for "/favicon.ico", a failed
+ * load that would be told of at any moment, even under the module's page.
+ */
 async function launchAfterHostPage(page: Page): Promise<string> {
-  const before = `${h.serviceUrl}/config.js`;
+  const before = 'about:blank';
   await page.goto(before);
   await page.goto(h.launchUrl());
   await listStands(page, TAB.awaitingPay);

@@ -13,7 +13,7 @@ export const menuTitle = (page: Page, title: string): Locator =>
 export const panelOf = (page: Page): Locator => page.getByTestId('dropdown-panel');
 
 /** Waits until the open panel stands fully open (its frames end at translateY(0%)). */
-export async function panelStandsOpen(page: Page): Promise<void> {
+async function panelStandsOpen(page: Page): Promise<void> {
   await page.waitForFunction(() => {
     const panel = document.querySelector<HTMLElement>('[data-testid="dropdown-panel"]');
     return !!panel && !panel.inert && /translateY\(-?0%\)/.test(panel.style.transform);
@@ -44,7 +44,7 @@ export async function menusClosed(page: Page): Promise<void> {
 }
 
 /** The date picker's sheet. */
-export const pickerSheet = (page: Page): Locator => page.locator('.adm-popup-body');
+const pickerSheet = (page: Page): Locator => page.locator('.adm-popup-body');
 
 /** Waits until the date picker's sheet has slid up and its wheels stand still. */
 export async function pickerStands(page: Page): Promise<void> {

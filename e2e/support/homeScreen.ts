@@ -72,7 +72,7 @@ export function cardIds(page: Page, tab: number): Promise<number[]> {
  * Waits until the rows window has followed the list's last scroll: the rows drawn reach from
  * the top to the bottom of the list's visible part, or to the list's own ends.
  */
-export async function rowsFollowScroll(page: Page, tab: number): Promise<void> {
+async function rowsFollowScroll(page: Page, tab: number): Promise<void> {
   await page.waitForFunction((selector) => {
     const list = document.querySelector(selector);
     const scroller = list?.querySelector('[data-refresh-scroller]');

@@ -22,7 +22,7 @@ export interface DragTiming {
 const sessions = new WeakMap<Page, Promise<CDPSession>>();
 
 /** The page's DevTools session, opened once. */
-export function cdpOf(page: Page): Promise<CDPSession> {
+function cdpOf(page: Page): Promise<CDPSession> {
   let session = sessions.get(page);
   if (!session) {
     session = page.context().newCDPSession(page);
