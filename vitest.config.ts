@@ -78,10 +78,10 @@ export default defineConfig({
           hookTimeout: 120_000,
           fileParallelism: true,
           // Each browser test file starts its own service and Chromium: run them after the
-          // quick projects and a few at a time. A browser test that times out on a loaded
-          // machine gets one more try; a real fault fails both.
+          // quick projects and a few at a time. They wait on what the page shows, never on
+          // time, so a failure is a fault to find, not one to try again.
           maxWorkers: 3,
-          retry: 1,
+          retry: 0,
           sequence: { groupOrder: 2 },
         },
       },

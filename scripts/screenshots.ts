@@ -1,5 +1,5 @@
 /**
- * A screenshot of every screen at every screen shape of e2e/layoutScreens.ts, into
+ * A screenshot of every screen at every screen shape of e2e/support/phone.ts, into
  * artifacts/layout/<shape>/<screen>.png, against the built module (run `npm run build` first).
  *
  *   node --import tsx scripts/screenshots.ts            every shape
@@ -10,24 +10,21 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
-import { barcodeY4m, fakeCameraFlags } from '../e2e/barcodeVideo';
-import { serveFixture } from '../e2e/fixturePage';
-import { startHarness } from '../e2e/harness';
+import { barcodeY4m, fakeCameraFlags } from '../e2e/support/barcodeVideo';
+import { openDetail } from '../e2e/support/detailScreen';
+import { openDatePicker, openMenu } from '../e2e/support/filterMenus';
+import { serveFixture } from '../e2e/support/fixturePage';
+import { startHarness } from '../e2e/support/harness';
+import { openHome } from '../e2e/support/homeScreen';
+import { orderShippedInThreeParcels } from '../e2e/support/logisticsOrder';
+import { SCREEN_SHAPES, shapeContext } from '../e2e/support/phone';
+import { settled, topScreen } from '../e2e/support/screens';
 import {
-  giveLongValues,
-  openDatePicker,
-  openDetail,
-  openHome,
-  openMenu,
-  openShip,
-  SCREEN_SHAPES,
-  settled,
-  shapeContext,
-  topScreen,
+  openShipScreenFromCard as openShip,
   typeCourier,
   typeRecognisedNumber,
-} from '../e2e/layoutScreens';
-import { orderShippedInThreeParcels } from '../e2e/logisticsOrder';
+} from '../e2e/support/shipScreen';
+import { giveLongValues } from '../e2e/support/shop';
 import { encodeQueryComponent } from '../src/utils/queryEncoding';
 
 const OUT = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'artifacts', 'layout');

@@ -11,7 +11,7 @@
  */
 import { snapshot } from 'lighthouse';
 import puppeteer, { type ElementHandle, type Page } from 'puppeteer-core';
-import { type FixturePage, serveFixture } from '../../e2e/fixturePage.ts';
+import { type FixturePage, serveFixture } from '../../e2e/support/fixturePage.ts';
 import { sellerHeaders } from '../../server/test/sellerHeaders.ts';
 import { OrderDetailBeanEntity } from '../../src/model/OrderDetailBean.ts';
 import { encodeQueryComponent } from '../../src/utils/queryEncoding.ts';

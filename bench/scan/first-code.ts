@@ -12,13 +12,10 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
-import { barcodeY4m, fakeCameraFlags } from '../../e2e/barcodeVideo.ts';
-import { type Harness, startHarness } from '../../e2e/harness.ts';
-import {
-  firstPageAwaitingShipment,
-  openShipScreenFromCard,
-  shipScreen,
-} from '../../e2e/shipFlow.ts';
+import { barcodeY4m, fakeCameraFlags } from '../../e2e/support/barcodeVideo.ts';
+import { type Harness, startHarness } from '../../e2e/support/harness.ts';
+import { openShipScreenFromCard, shipScreen } from '../../e2e/support/shipScreen.ts';
+import { firstPageAwaitingShipment } from '../../e2e/support/shop.ts';
 import { DIST_DIR } from '../lib/build.ts';
 import { isMainModule, numberArg } from '../lib/cli.ts';
 import { spreadOf, spreadText } from '../lib/spread.ts';

@@ -4,20 +4,19 @@
  * burst opens at most one screen and sends at most one request; the shop never ships twice.
  */
 import type { Locator, Page } from 'playwright-core';
-import { setupHarness } from '../harness';
-import { reportFigures } from './figures';
+import { statusCard } from '../support/detailScreen';
+import { reportFigures } from '../support/figures';
+import { setupHarness } from '../support/harness';
+import { cardOf, cardsOf, openHome, TAB } from '../support/homeScreen';
+import { countClicks } from '../support/pageStates';
+import { liveScreens, recordToasts, settled, topScreen } from '../support/screens';
 import {
-  cardOf,
-  cardsOf,
-  liveScreens,
-  openHome,
-  recordToasts,
-  statusCard,
-  TAB,
-  topScreen,
-} from './moduleDriver';
-import { isDetailPath, isSendExpressPath, isUpdateStatusPath } from './plantedAnswers';
-import { goodsLines, OrderClaims, orderStatus, shipmentCount } from './shop';
+  isDetailPath,
+  isSendExpressPath,
+  isUpdateStatusPath,
+  pathOf,
+} from '../support/servicePaths';
+import { goodsLines, OrderClaims, orderStatus, shipmentCount } from '../support/shop';
 
 const h = setupHarness();
 const figures = reportFigures('tap bursts');
@@ -25,7 +24,17 @@ const claims = new OrderClaims(() => h.service.db);
 
 type Burst = 'two clicks in one task' | 'a double click' | 'two quick touches';
 
+/**
+ * Sends the burst and waits until the page has dispatched both of its clicks: whatever the
+ * second tap could do (a second request, a second screen) has been started by then.
+ */
 async function burst(page: Page, target: Locator, kind: Burst): Promise<void> {
+  const clicks = await countClicks(page);
+  await send(page, target, kind);
+  await clicks.seen(2);
+}
+
+async function send(page: Page, target: Locator, kind: Burst): Promise<void> {
   switch (kind) {
     case 'two clicks in one task':
       await target.evaluate((element) => {
@@ -52,15 +61,12 @@ async function burst(page: Page, target: Locator, kind: Burst): Promise<void> {
 function countRequests(page: Page, method: string, picks: (path: string) => boolean) {
   let count = 0;
   page.on('request', (request) => {
-    if (request.method() === method && picks(new URL(request.url()).pathname)) count++;
+    if (request.method() === method && picks(pathOf(request.url()))) count++;
   });
   return () => count;
 }
 
 const historyLength = (page: Page) => page.evaluate(() => window.history.length);
-
-/** Long enough for a held-back second tap, the push cooldown and the slide to be over. */
-const settle = (page: Page) => page.waitForTimeout(1_200);
 
 type Target = '详情' | '发货 on a card' | '发货 on the detail' | '确认' | 'the ship button';
 
@@ -75,7 +81,7 @@ const SCENES: Record<Target, (page: Page, kind: Burst) => Promise<void>> = {
       kind,
     );
     await topScreen(page).getByRole('heading', { name: '订单详情' }).waitFor();
-    await settle(page);
+    await settled(page);
     expect(detailRequests()).toBe(1);
     expect(await liveScreens(page)).toBe(2);
     expect(await historyLength(page)).toBe(entries + 1);
@@ -89,7 +95,7 @@ const SCENES: Record<Target, (page: Page, kind: Burst) => Promise<void>> = {
       .getByRole('button', { name: '发货', exact: true });
     await burst(page, ship, kind);
     await topScreen(page).getByRole('heading', { name: '订单发货' }).waitFor();
-    await settle(page);
+    await settled(page);
     expect(await liveScreens(page)).toBe(2);
     expect(await historyLength(page)).toBe(entries + 1);
   },
@@ -98,11 +104,11 @@ const SCENES: Record<Target, (page: Page, kind: Burst) => Promise<void>> = {
     await openHome(page, h.launchUrl(), TAB.awaitingShipment);
     await cardsOf(page, TAB.awaitingShipment).first().getByRole('button', { name: '详情' }).click();
     await statusCard(page).getByRole('button', { name: '发货' }).waitFor();
-    await settle(page);
+    await settled(page);
     const entries = await historyLength(page);
     await burst(page, statusCard(page).getByRole('button', { name: '发货' }), kind);
     await topScreen(page).getByRole('heading', { name: '订单发货' }).waitFor();
-    await settle(page);
+    await settled(page);
     expect(await liveScreens(page)).toBe(3);
     expect(await historyLength(page)).toBe(entries + 1);
   },
@@ -116,7 +122,6 @@ const SCENES: Record<Target, (page: Page, kind: Burst) => Promise<void>> = {
     await statusCard(page).getByRole('button', { name: '进入待发货' }).click();
     await burst(page, page.getByRole('dialog').getByRole('button', { name: '确认' }), kind);
     await page.getByText('更改成功').waitFor();
-    await settle(page);
     expect(updates()).toBe(1);
     expect(orderStatus(h.service.db, order.id)).toBe('WAIT_SELLER_SEND_GOODS');
     expect(await page.getByRole('dialog').count()).toBe(0);
@@ -136,7 +141,6 @@ const SCENES: Record<Target, (page: Page, kind: Burst) => Promise<void>> = {
     const toasts = await recordToasts(page);
     await burst(page, screen.getByRole('button', { name: '发货', exact: true }), kind);
     await toasts.first();
-    await settle(page);
     expect(shipments()).toBe(1);
     // A second tap that comes after the answer finds nothing ticked any more.
     const shown = await toasts.shown();

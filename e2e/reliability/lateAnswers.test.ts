@@ -3,11 +3,26 @@
  * searched or pulled down must not reach the new rows, their page number or the badge.
  */
 import type { Page } from 'playwright-core';
-import { setupHarness } from '../harness';
-import { allCardIds, badgeOf, listSelector, serviceList } from '../homeScreen';
-import { pointModuleAt } from './faultyServer';
-import { cardIds, indicatorShows, openHome, pullDown, pullUp, TAB } from './moduleDriver';
-import { type ProxiedRequest, type ScriptedProxy, startScriptedProxy } from './scriptedProxy';
+import { pointModuleAt } from '../support/faults/faultyServer';
+import {
+  type ProxiedRequest,
+  type ScriptedProxy,
+  startScriptedProxy,
+} from '../support/faults/scriptedProxy';
+import { setupHarness } from '../support/harness';
+import {
+  allCardIds,
+  badgeOf,
+  cardIds,
+  indicatorShows,
+  listSelector,
+  openHome,
+  pullDown,
+  pullUp,
+  TAB,
+} from '../support/homeScreen';
+import { serviceList } from '../support/serviceApi';
+import { LIST_PATH } from '../support/servicePaths';
 
 const h = setupHarness();
 let proxy: ScriptedProxy;
@@ -19,8 +34,7 @@ afterAll(async () => {
   await proxy.close();
 });
 
-const LIST = '/api/shop/website/order';
-const isListRequest = (r: ProxiedRequest) => r.url.startsWith(`${LIST}?`);
+const isListRequest = (r: ProxiedRequest) => r.url.startsWith(`${LIST_PATH}?`);
 const isLoadMore = (r: ProxiedRequest) => isListRequest(r) && r.query.get('page') !== '1';
 
 async function openUnpaid(): Promise<Page> {

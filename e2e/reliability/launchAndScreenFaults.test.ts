@@ -5,11 +5,13 @@
  */
 import type { Page } from 'playwright-core';
 import { DEMO_CREDENTIALS } from '../../server/config';
-import { setupHarness } from '../harness';
-import { detailSample, listSample, successBody } from './badAnswers';
-import { reportFigures } from './figures';
-import { cardOf, cardsOf, liveScreens, openHome, TAB, topScreen } from './moduleDriver';
-import { isDetailPath, isListPath, plantAnswers } from './plantedAnswers';
+import { detailSample, listSample, successBody } from '../support/faults/badAnswers';
+import { plantAnswers } from '../support/faults/plantedAnswers';
+import { reportFigures } from '../support/figures';
+import { setupHarness } from '../support/harness';
+import { cardOf, cardsOf, openHome, TAB } from '../support/homeScreen';
+import { liveScreens, topScreen } from '../support/screens';
+import { isDetailPath, isListPath, LIST_PATH, pathOf } from '../support/servicePaths';
 
 const h = setupHarness();
 const figures = reportFigures('launch routes and failing screens');
@@ -49,9 +51,7 @@ describe.concurrent('launch routes a host should never send', () => {
     async ([_name, route, credentialsRead], { expect }) => {
       const page = await h.newPage();
       await serveModuleUnderAnyPath(page);
-      const first = page.waitForRequest(
-        (r) => new URL(r.url()).pathname === '/api/shop/website/order',
-      );
+      const first = page.waitForRequest((r) => pathOf(r.url()) === LIST_PATH);
       await page.goto(`${h.serviceUrl}${route}`);
       const request = await first;
       await page.getByRole('heading', { name: HOME_TITLE }).waitFor();

@@ -5,20 +5,25 @@
  */
 import type { Page } from 'playwright-core';
 import { DEMO_CREDENTIALS } from '../../server/config';
-import { setupHarness } from '../harness';
-import { badgeOf, listSelector } from '../homeScreen';
-import { type FaultyServer, pointModuleAt, startFaultyServer } from './faultyServer';
 import {
+  type FaultyServer,
+  pointModuleAt,
+  startFaultyServer,
+} from '../support/faults/faultyServer';
+import { setupHarness } from '../support/harness';
+import {
+  badgeOf,
   cardIds,
   cardsOf,
-  forgetToasts,
-  freshToast,
   indicatorShows,
   listOf,
+  listSelector,
   openHome,
   pullDown,
   TAB,
-} from './moduleDriver';
+} from '../support/homeScreen';
+import { forgetToasts, freshToast } from '../support/screens';
+import { LIST_PATH, pathOf } from '../support/servicePaths';
 
 const h = setupHarness();
 let faulty: FaultyServer;
@@ -33,7 +38,7 @@ afterEach(() => {
   faulty.clear();
 });
 
-const isListRequest = (url: string) => url.startsWith('/api/shop/website/order?');
+const isListRequest = (url: string) => url.startsWith(`${LIST_PATH}?`);
 const failureOf = (page: Page, tab: number) => listOf(page, tab).locator('[data-list-failure]');
 
 async function expectFailureShown(page: Page, tab: number, reason: string | RegExp) {
@@ -48,7 +53,7 @@ describe('a failed first page', () => {
     const page = await h.newPage();
     const requests: string[] = [];
     page.on('request', (r) => {
-      if (new URL(r.url()).pathname === '/api/shop/website/order') requests.push(r.url());
+      if (pathOf(r.url()) === LIST_PATH) requests.push(r.url());
     });
     await page.goto(h.launchUrl('/', { ...DEMO_CREDENTIALS, token: 'expired-token' }));
     await expectFailureShown(page, TAB.awaitingPay, '登录已失效，请重新登录');

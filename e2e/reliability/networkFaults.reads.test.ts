@@ -4,57 +4,42 @@
  * seller sees the failed indicator (the card shows nothing), nothing that was shown changes,
  * and the same action, tried again once the fault is gone, succeeds.
  */
-import type { Page, Request } from 'playwright-core';
-import { DEMO_CREDENTIALS } from '../../server/config';
-import { setupHarness } from '../harness';
-import { reportFigures } from './figures';
+import type { Page } from 'playwright-core';
+import {
+  FAULT_SHOWS_WITHIN_MS,
+  NETWORK_FAULTS,
+  type NetworkFault,
+} from '../support/faults/networkFaults';
+import { reportFigures } from '../support/figures';
+import { setupHarness } from '../support/harness';
 import {
   cardIds,
   cardsOf,
   indicatorShows,
-  listOf,
-  liveScreens,
-  nextFrames,
   openHome,
   pullDown,
   pullUp,
+  scrollListToEnd,
   TAB,
-  topScreen,
-} from './moduleDriver';
-import { FAULT_SHOWS_WITHIN_MS, NETWORK_FAULTS, type NetworkFault } from './networkFaults';
-import { isDetailPath, isListPath } from './plantedAnswers';
-import { orderNoOf } from './shop';
+  watchDetailTaps,
+} from '../support/homeScreen';
+import { afterFrames } from '../support/pageStates';
+import { liveScreens, topScreen } from '../support/screens';
+import { isDetailPath, isListPath, pathOf } from '../support/servicePaths';
+import { newestOrders, orderNoOf } from '../support/shop';
 
 const h = setupHarness();
 const figures = reportFigures('network faults under list refresh, load-more and 详情');
 
 /** The first `count` orders awaiting payment, as the service lists them. */
-function firstUnpaid(count: number): number[] {
-  const rows = h.service.db
-    .prepare(
-      `SELECT id FROM orders WHERE website_id = ? AND status = 'WAIT_BUYER_PAY'
-       ORDER BY created_at DESC, id DESC LIMIT ?`,
-    )
-    .all(Number(DEMO_CREDENTIALS.websiteId), count) as { id: number }[];
-  return rows.map((row) => row.id);
-}
-
-/** Resolves when a request that `picks` has ended, answered or failed. */
-function requestEnded(page: Page, picks: (path: string) => boolean): Promise<Request> {
-  const matches = (request: Request) =>
-    request.method() === 'GET' && picks(new URL(request.url()).pathname);
-  return Promise.race([
-    page.waitForEvent('requestfinished', { predicate: matches, timeout: FAULT_SHOWS_WITHIN_MS }),
-    page.waitForEvent('requestfailed', { predicate: matches, timeout: FAULT_SHOWS_WITHIN_MS }),
-  ]);
-}
+const firstUnpaid = (count: number) =>
+  newestOrders(h.service.db, 'WAIT_BUYER_PAY', count).map((order) => order.id);
 
 const listRequests = (page: Page) => {
   const pages: string[] = [];
   page.on('request', (request) => {
-    const url = new URL(request.url());
-    if (request.method() === 'GET' && isListPath(url.pathname)) {
-      pages.push(url.searchParams.get('page') ?? '');
+    if (request.method() === 'GET' && isListPath(pathOf(request.url()))) {
+      pages.push(new URL(request.url()).searchParams.get('page') ?? '');
     }
   });
   return pages;
@@ -92,9 +77,7 @@ const ACTIONS: Record<
     await indicatorShows(page, TAB.awaitingPay, 'footer', '加载完成');
     // The failed page is asked for again, not skipped.
     expect(pages).toEqual(['1', '2', '2']);
-    const scroller = listOf(page, TAB.awaitingPay).locator('[data-refresh-scroller]');
-    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await nextFrames(page);
+    await scrollListToEnd(page, TAB.awaitingPay);
     expect((await cardIds(page, TAB.awaitingPay)).at(-1)).toBe(firstUnpaid(20).at(-1));
   },
 
@@ -102,21 +85,16 @@ const ACTIONS: Record<
     await openHome(page, h.launchUrl());
     const card = cardsOf(page, TAB.awaitingPay).first();
     const orderNo = orderNoOf(h.service.db, Number(await card.getAttribute('data-order-id')));
+    const taps = await watchDetailTaps(page);
     await fault.on();
-    const failed = requestEnded(page, isDetailPath);
     await card.getByRole('button', { name: '详情' }).click();
-    await failed;
-    await page.waitForTimeout(300);
+    // The card has dealt with the failure once its button stops looking busy: a screen it
+    // would open has been pushed by then, and the tap is free again.
+    await taps.answered(1);
+    await afterFrames(page);
     expect(await liveScreens(page)).toBe(1);
     await fault.off();
-    // The tap is free again once the failure has come back; tap until the detail opens.
-    for (let attempt = 0; attempt < 20 && (await liveScreens(page)) === 1; attempt++) {
-      await card
-        .getByRole('button', { name: '详情' })
-        .click({ timeout: 2_000 })
-        .catch(() => {});
-      await page.waitForTimeout(250);
-    }
+    await card.getByRole('button', { name: '详情' }).click();
     await topScreen(page).getByRole('heading', { name: '订单详情' }).waitFor();
     await topScreen(page).getByText(orderNo, { exact: true }).first().waitFor();
     expect(await liveScreens(page)).toBe(2);
@@ -139,7 +117,7 @@ describe.concurrent('a reading action under a network fault', () => {
     async ([action, _name, fault]) => {
       const page = await h.newPage();
       const armed = await fault.arm(page, `${h.serviceUrl}`, (request) =>
-        PICKS[action](new URL(request.url, 'http://x').pathname),
+        PICKS[action](pathOf(request.url)),
       );
       try {
         await ACTIONS[action](page, armed);

@@ -7,28 +7,30 @@
  */
 import type { Page } from 'playwright-core';
 import { onTestFinished } from 'vitest';
-import { setupHarness } from '../harness';
-import { type FaultyServer, pointModuleAt, startFaultyServer } from './faultyServer';
-import { reportFigures } from './figures';
+import { confirmStatusChange, statusCard } from '../support/detailScreen';
 import {
-  cardOf,
-  confirmStatusChange,
-  forgetToasts,
-  freshToast,
-  openHome,
-  screensSettleAt,
-  statusCard,
-  TAB,
-  topScreen,
-} from './moduleDriver';
+  type FaultyServer,
+  pointModuleAt,
+  startFaultyServer,
+} from '../support/faults/faultyServer';
 import {
   type ArmedFault,
   FAULT_SHOWS_WITHIN_MS,
   NETWORK_FAILED,
   NETWORK_FAULTS,
-} from './networkFaults';
-import { isSendExpressPath, isUpdateStatusPath } from './plantedAnswers';
-import { goodsLines, OrderClaims, orderStatus, type ShopOrder, shipmentCount } from './shop';
+} from '../support/faults/networkFaults';
+import { reportFigures } from '../support/figures';
+import { setupHarness } from '../support/harness';
+import { cardOf, openHome, TAB } from '../support/homeScreen';
+import { forgetToasts, freshToast, screensSettleAt, topScreen } from '../support/screens';
+import { isSendExpressPath, isUpdateStatusPath, pathOf } from '../support/servicePaths';
+import {
+  goodsLines,
+  OrderClaims,
+  orderStatus,
+  type ShopOrder,
+  shipmentCount,
+} from '../support/shop';
 
 const h = setupHarness();
 const figures = reportFigures('network faults under 进入待发货, 关闭交易 and 发货');
@@ -136,7 +138,7 @@ describe.concurrent('an action that changes an order, under a network fault', ()
     async ([action, _name, fault]) => {
       const page = await h.newPage();
       const armed = await fault.arm(page, h.serviceUrl, (request) =>
-        PICKS[action](new URL(request.url, 'http://x').pathname),
+        PICKS[action](pathOf(request.url)),
       );
       try {
         if (action === '发货') await shipmentUnderFault(page, armed, fault.message);
@@ -167,7 +169,7 @@ describe.concurrent('an answer cut off after the service acted', () => {
     const { line, ship } = await openShipScreen(page, order);
     const openBefore = goodsLines(h.service.db, order.id).filter((l) => l.type === 0);
 
-    server.inject('cutAfterService', (request) => isSendExpressPath(request.url));
+    server.inject('cutAfterService', (request) => isSendExpressPath(pathOf(request.url)));
     await forgetToasts(page);
     await ship();
     expect(await freshToast(page, FAULT_SHOWS_WITHIN_MS)).toBe(NETWORK_FAILED);
@@ -197,7 +199,7 @@ describe.concurrent('an answer cut off after the service acted', () => {
     onTestFinished(() => server.close());
     await openUnpaidDetail(page, order);
 
-    server.inject('cutAfterService', (request) => isUpdateStatusPath(request.url));
+    server.inject('cutAfterService', (request) => isUpdateStatusPath(pathOf(request.url)));
     await forgetToasts(page);
     await confirmStatusChange(page, '进入待发货');
     expect(await freshToast(page, FAULT_SHOWS_WITHIN_MS)).toBe(NETWORK_FAILED);

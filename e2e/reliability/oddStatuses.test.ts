@@ -3,18 +3,13 @@
  * ("__proto__", "constructor"), read as no status at all: the card and the detail show an
  * empty label and no status card, and the screens stay whole.
  */
-import { setupHarness } from '../harness';
-import { pointModuleAt } from './faultyServer';
-import {
-  cardsOf,
-  listOf,
-  openHome,
-  screensSettleAt,
-  statusCard,
-  TAB,
-  topScreen,
-} from './moduleDriver';
-import { type ScriptedProxy, startScriptedProxy } from './scriptedProxy';
+import { statusCard } from '../support/detailScreen';
+import { pointModuleAt } from '../support/faults/faultyServer';
+import { type ScriptedProxy, startScriptedProxy } from '../support/faults/scriptedProxy';
+import { setupHarness } from '../support/harness';
+import { cardsOf, listOf, openHome, TAB } from '../support/homeScreen';
+import { screensSettleAt, topScreen } from '../support/screens';
+import { isDetailPath, LIST_PATH, pathOf } from '../support/servicePaths';
 
 const h = setupHarness();
 let proxy: ScriptedProxy;
@@ -27,13 +22,12 @@ afterAll(async () => {
 });
 
 const ODD_STATUSES = ['__proto__', 'constructor', 'toString'];
-const LIST = '/api/shop/website/order';
 
 type Order = { id: number; status: string };
 
 it('orders whose status is an inherited name draw with an empty label, list and detail', async () => {
   proxy.rewrite(
-    (r) => r.url.startsWith(`${LIST}?`) && r.query.get('page') === '1',
+    (r) => r.url.startsWith(`${LIST_PATH}?`) && r.query.get('page') === '1',
     (envelope) => {
       const page = envelope.data as { data: Order[] };
       ODD_STATUSES.forEach((status, index) => {
@@ -44,7 +38,7 @@ it('orders whose status is an inherited name draw with an empty label, list and 
     },
   );
   proxy.rewrite(
-    (r) => /^\/api\/shop\/website\/order\/\d+$/.test(r.url),
+    (r) => isDetailPath(pathOf(r.url)),
     (envelope) => ({ ...envelope, data: { ...(envelope.data as object), status: '__proto__' } }),
   );
   const page = await h.newPage();

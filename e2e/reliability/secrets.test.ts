@@ -8,23 +8,22 @@ import { createServer, type IncomingHttpHeaders } from 'node:http';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { PROJECT_ROOT } from '../../server/config';
-import { setupHarness } from '../harness';
-import { listSample, successBody } from './badAnswers';
-import { reportFigures } from './figures';
+import { listSample, successBody } from '../support/faults/badAnswers';
+import { plantAnswers } from '../support/faults/plantedAnswers';
+import { reportFigures } from '../support/figures';
+import { setupHarness } from '../support/harness';
 import {
   cardOf,
-  cardsOf,
-  forgetToasts,
-  freshToast,
   indicatorShows,
-  liveScreens,
+  listStands,
   openHome,
+  openTab,
   pullDown,
   TAB,
-  topScreen,
-} from './moduleDriver';
-import { isListPath, isSendExpressPath, plantAnswers } from './plantedAnswers';
-import { OrderClaims } from './shop';
+} from '../support/homeScreen';
+import { forgetToasts, freshToast, liveScreens, topScreen } from '../support/screens';
+import { isListPath, isSendExpressPath, pathOf } from '../support/servicePaths';
+import { OrderClaims } from '../support/shop';
 
 const SELLER = { token: 'tk-Q7v2-9wLm-secret-2026', companyId: '1001', websiteId: '3001' };
 const h = setupHarness({ service: { credentials: SELLER } });
@@ -51,7 +50,7 @@ describe('the token', () => {
     const express = await plantAnswers(page, 'POST', isSendExpressPath);
     const order = claims.claim('WAIT_SELLER_SEND_GOODS', (o) => o.open >= 1);
 
-    const firstList = page.waitForRequest((r) => isListPath(new URL(r.url()).pathname));
+    const firstList = page.waitForRequest((r) => isListPath(pathOf(r.url())));
     await page.goto(h.launchUrl('/order/list', SELLER));
     const headers = await (await firstList).allHeaders();
     expect(headers['vek-user-access-token']).toBe(SELLER.token);
@@ -60,13 +59,13 @@ describe('the token', () => {
     expect(page.url()).not.toContain('token=');
     // Replaced in place: the blank page the tab opened with, then the launch entry, no other.
     expect(await page.evaluate(() => window.history.length)).toBe(2);
-    await cardsOf(page, TAB.awaitingPay).first().waitFor();
+    await listStands(page, TAB.awaitingPay);
 
     const pages: string[] = [await page.content()];
     const addresses: string[] = [await page.evaluate(() => window.location.href)];
 
     // Detail, then ship from it: two more screens and two more history entries.
-    await page.getByRole('tab').nth(TAB.awaitingShipment).click();
+    await openTab(page, TAB.awaitingShipment);
     const card = await cardOf(page, TAB.awaitingShipment, order.id);
     await card.getByRole('button', { name: '详情' }).click();
     await topScreen(page).getByRole('heading', { name: '订单详情' }).waitFor();
@@ -213,8 +212,7 @@ describe('service texts that look like markup', () => {
     page.on('request', (request) => {
       if (new URL(request.url()).pathname.endsWith('/x')) pictureRequests.push(request.url());
     });
-    await openHome(page, h.launchUrl('/', SELLER));
-    await page.getByRole('tab').nth(TAB.awaitingShipment).click();
+    await openHome(page, h.launchUrl('/', SELLER), TAB.awaitingShipment);
     const card = await cardOf(page, TAB.awaitingShipment, order.id);
     await card.getByText(PAYLOAD, { exact: true }).first().waitFor();
     await card.getByText(SCRIPT, { exact: true }).first().waitFor();

@@ -7,8 +7,7 @@
  * works again afterwards.
  */
 import type { Page } from 'playwright-core';
-import { setupHarness } from '../harness';
-import { badgeOf } from '../homeScreen';
+import { confirmStatusChange, statusCard } from '../support/detailScreen';
 import {
   type Answer,
   type BadAnswer,
@@ -21,32 +20,30 @@ import {
   successBody,
   textFieldKinds,
   wrongKindFields,
-} from './badAnswers';
-import { reportFigures } from './figures';
+} from '../support/faults/badAnswers';
+import { plantAnswers } from '../support/faults/plantedAnswers';
+import { reportFigures } from '../support/figures';
+import { setupHarness } from '../support/harness';
 import {
+  badgeOf,
   cardIds,
   cardOf,
   cardsOf,
-  confirmStatusChange,
-  forgetToasts,
-  freshToast,
   indicatorShows,
-  liveScreens,
-  nextFrames,
   openHome,
   pullDown,
-  statusCard,
   TAB,
-  topScreen,
-} from './moduleDriver';
+  watchDetailTaps,
+} from '../support/homeScreen';
+import { afterFrames, tapUntilTaken } from '../support/pageStates';
+import { forgetToasts, freshToast, liveScreens, settled, topScreen } from '../support/screens';
 import {
   isDetailPath,
   isListPath,
   isSendExpressPath,
   isUpdateStatusPath,
-  plantAnswers,
-} from './plantedAnswers';
-import { goodsLines, OrderClaims, orderNoOf, orderStatus, shipmentCount } from './shop';
+} from '../support/servicePaths';
+import { goodsLines, OrderClaims, orderNoOf, orderStatus, shipmentCount } from '../support/shop';
 
 const h = setupHarness();
 const figures = reportFigures('bad service answers through the screens');
@@ -168,16 +165,8 @@ describe.concurrent('the order list, refreshed onto a bad answer', () => {
   );
 });
 
-/** Taps `详情` on the first card until a planted answer is taken by its request. */
-async function tapDetailUntilServed(page: Page, taken: () => number, before: number) {
-  const button = cardsOf(page, TAB.awaitingPay).first().getByRole('button', { name: '详情' });
-  // A tap while the previous answer is still being read is held back, so tap again.
-  for (let attempt = 0; attempt < 40 && taken() === before; attempt++) {
-    await button.click({ timeout: 5_000 });
-    await page.waitForTimeout(150);
-  }
-  if (taken() === before) throw new Error('"详情" sent no request');
-}
+const firstDetailButton = (page: Page) =>
+  cardsOf(page, TAB.awaitingPay).first().getByRole('button', { name: '详情' });
 
 describe.concurrent('"详情" onto a bad detail answer', () => {
   const detailFaults = [
@@ -193,23 +182,23 @@ describe.concurrent('"详情" onto a bad detail answer', () => {
       const page = await h.newPage();
       const detail = await plantAnswers(page, 'GET', isDetailPath);
       await openHome(page, h.launchUrl());
-      for (const answer of answers) {
+      const taps = await watchDetailTaps(page);
+      for (const [index, answer] of answers.entries()) {
         detail.plant(answer);
-        await tapDetailUntilServed(page, () => detail.taken, detail.taken);
+        await firstDetailButton(page).click();
+        // Handled once the button stops looking busy: a screen it opens is pushed by then.
+        await taps.answered(index + 1);
+        await afterFrames(page);
+        expect(detail.taken, answer.name).toBe(index + 1);
+        expect(await liveScreens(page), answer.name).toBe(1);
         figures.count('answers tried', 1);
       }
-      // The last answer has been read once a later tap gets through.
-      const passedOn = detail.caught;
-      const firstCard = cardsOf(page, TAB.awaitingPay).first();
+      // A failed answer frees the tap at once: the next one reaches the service.
       const orderNo = orderNoOf(
         h.service.db,
-        Number(await firstCard.getAttribute('data-order-id')),
+        Number(await cardsOf(page, TAB.awaitingPay).first().getAttribute('data-order-id')),
       );
-      for (let attempt = 0; attempt < 40 && detail.caught === passedOn; attempt++) {
-        expect(await liveScreens(page)).toBe(1);
-        await firstCard.getByRole('button', { name: '详情' }).click();
-        await page.waitForTimeout(150);
-      }
+      await firstDetailButton(page).click();
       await topScreen(page).getByRole('heading', { name: '订单详情' }).waitFor();
       await topScreen(page).getByText(orderNo, { exact: true }).first().waitFor();
       expect(await liveScreens(page)).toBe(2);
@@ -221,6 +210,7 @@ describe.concurrent('"详情" onto a bad detail answer', () => {
     const page = await h.newPage();
     const detail = await plantAnswers(page, 'GET', isDetailPath);
     await openHome(page, h.launchUrl());
+    const taps = await watchDetailTaps(page);
     const sample = detailSample();
     const cases: [string, string, string][] = [
       ...textFieldKinds(sample)
@@ -238,15 +228,17 @@ describe.concurrent('"详情" onto a bad detail answer', () => {
         '留言言言',
       ],
     ];
-    for (const [name, body, shown] of cases) {
+    for (const [index, [name, body, shown]] of cases.entries()) {
       detail.plant({ name, body });
-      await tapDetailUntilServed(page, () => detail.taken, detail.taken);
+      // The card holds back taps for a moment after it opened the previous detail.
+      await tapUntilTaken(page, firstDetailButton(page), async () => (await taps.taken()) > index);
       const screen = topScreen(page);
       await screen.getByRole('heading', { name: '订单详情' }).waitFor();
       await screen.getByText(shown, { exact: false }).first().waitFor();
+      expect(detail.taken, name).toBe(index + 1);
       await screen.getByRole('button', { name: 'Back' }).click();
       await expect.poll(() => liveScreens(page)).toBe(1);
-      await nextFrames(page);
+      await settled(page);
       figures.count('answers tried', 1);
     }
     expect(h.scriptErrorsOf(page)).toEqual([]);

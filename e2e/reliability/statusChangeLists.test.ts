@@ -4,39 +4,22 @@
  * old status and no stale badge is left behind.
  */
 import type { Page } from 'playwright-core';
-import { DEMO_CREDENTIALS } from '../../server/config';
-import { setupHarness } from '../harness';
-import { allCardIds, badgeOf, serviceList } from '../homeScreen';
-import {
-  cardOf,
-  cardsOf,
-  confirmStatusChange,
-  openHome,
-  screensSettleAt,
-  statusCard,
-  TAB,
-  topScreen,
-} from './moduleDriver';
-import { orderStatus } from './shop';
+import { confirmStatusChange, statusCard } from '../support/detailScreen';
+import { setupHarness } from '../support/harness';
+import { allCardIds, badgeOf, cardOf, openHome, openTab, TAB } from '../support/homeScreen';
+import { screensSettleAt, topScreen } from '../support/screens';
+import { serviceList } from '../support/serviceApi';
+import { newestOrder, orderStatus } from '../support/shop';
 
 const h = setupHarness();
 
 /** The newest unpaid order: the first card of "待付款". */
-function newestUnpaid(): number {
-  const row = h.service.db
-    .prepare(
-      `SELECT id FROM orders WHERE website_id = ? AND status = 'WAIT_BUYER_PAY'
-       ORDER BY created_at DESC, id DESC LIMIT 1`,
-    )
-    .get(Number(DEMO_CREDENTIALS.websiteId)) as { id: number };
-  return row.id;
-}
+const newestUnpaid = () => newestOrder(h.service.db, 'WAIT_BUYER_PAY').id;
 
 /** Home with the lists of "待发货" and "待付款" both made, "待付款" in front. */
 async function openBothLists(page: Page): Promise<void> {
   await openHome(page, h.launchUrl(), TAB.awaitingShipment);
-  await page.getByRole('tab').nth(TAB.awaitingPay).click();
-  await cardsOf(page, TAB.awaitingPay).first().waitFor();
+  await openTab(page, TAB.awaitingPay);
 }
 
 async function openDetail(page: Page, orderId: number): Promise<void> {
@@ -85,7 +68,7 @@ describe('after a status change', () => {
     await expect.poll(() => badgeOf(page, TAB.awaitingShipment)).toBe(badgeFor(awaiting.total));
     expect(await allCardIds(page, TAB.awaitingPay)).not.toContain(orderId);
 
-    await page.getByRole('tab').nth(TAB.awaitingShipment).click();
+    await openTab(page, TAB.awaitingShipment);
     expect(await allCardIds(page, TAB.awaitingShipment)).toEqual(awaiting.ids);
     expect(h.errorsOf(page)).toEqual([]);
   });

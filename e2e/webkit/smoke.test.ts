@@ -1,9 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_CREDENTIALS } from '../../server/config';
-import { SHOP_TIME_ZONE } from '../harness';
-import { serviceList } from '../homeScreen';
-import { goodsLines } from '../reliability/shop';
-import { firstPageAwaitingShipment } from '../shipFlow';
+import { SHOP_TIME_ZONE } from '../support/phone';
+import { serviceList } from '../support/serviceApi';
+import { firstPageAwaitingShipment, goodsLines } from '../support/shop';
+import { TODAY_TEXT_SCRIPT } from '../support/today';
 import { installCanvasCamera } from './canvasCamera';
 import { startWebKitPhone, type WebKitPhone } from './webkitPhone';
 
@@ -76,10 +76,7 @@ const statusBarMessages = async () =>
   );
 
 /** Today by the browser's own clock, as the date panel writes it ("2021-3-5"). */
-const todayText = () =>
-  phone.session.execute<string>(
-    "const d = new Date(); return [d.getFullYear(), d.getMonth() + 1, d.getDate()].join('-');",
-  );
+const todayText = () => phone.session.execute<string>(TODAY_TEXT_SCRIPT);
 
 const taken: number[] = [];
 

@@ -82,6 +82,14 @@ export class WebDriverSession {
     return this.command('POST', '/execute/sync', { script, args }) as Promise<T>;
   }
 
+  /**
+   * Runs a function body in the page that answers through its last argument, a callback;
+   * `arguments[i]` before it are `args`.
+   */
+  executeAsync<T>(script: string, args: unknown[] = []): Promise<T> {
+    return this.command('POST', '/execute/async', { script, args }) as Promise<T>;
+  }
+
   click(element: ElementReference): Promise<unknown> {
     return this.command('POST', `/element/${elementId(element)}/click`);
   }

@@ -7,11 +7,12 @@
  * - `launchUrl(path?)`: the launch URL with the demo credentials.
  * - `open(url)`: loads a page once the current one has no request under way (WebKit reports a
  *   request cut short by leaving the page as a console error), and counts the new page's.
- * - `waitFor(script, args, what)`: polls a function body in the page until it returns a truthy
- *   value, and returns that value.
+ * - `waitFor(script, args, what)`: runs a function body in the page on every frame until it
+ *   returns a truthy value, and returns that value.
  * - `element(css, text?)` waits for an element (whose `aria-label`, or else trimmed text, is
- *   `text`, when given); `tap(css, text?)` clicks it as a mouse would, once it is at rest and
- *   nothing covers it (WebKitGTK's driver sends no touch events).
+ *   `text`, when given); `tap(css, text?)` clicks it as a mouse would, once it stands still
+ *   from one frame to the next and nothing covers it (WebKitGTK's driver sends no touch
+ *   events).
  * - `consoleErrors()`: the page's console errors (uncaught errors, failed loads, rejected
  *   attributes) since the start, which WebKit writes to the browser's standard output.
  * - `hostMessages()`: what the page posted to the iOS host's message handler, in order.
@@ -24,15 +25,16 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DEMO_CREDENTIALS } from '../../server/config';
 import { type RunningService, startService } from '../../server/index';
-import { IOS_USER_AGENT, SCREENSHOT_DIR, SHOP_TIME_ZONE } from '../harness';
+import { SCREENSHOT_DIR } from '../support/harness';
+import { IOS_USER_AGENT, PHONE_SIZE, SHOP_TIME_ZONE } from '../support/phone';
 import { type ElementReference, WebDriverError, WebDriverSession } from './webDriver';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 const DIST_DIR = path.resolve(HERE, '..', '..', 'dist');
 const BROWSER = path.join(HERE, 'phone_browser.py');
 const DRIVER = process.env.WEBKIT_WEBDRIVER ?? 'WebKitWebDriver';
-const PHONE_SIZE = { width: 390, height: 844 };
-const POLL_MS = 50;
+/** The driver says nothing once it listens: its status is asked for this often until it answers. */
+const DRIVER_POLL_MS = 50;
 /** Click refusals that last only while an overlay or a transition covers the element. */
 const UNTAPPABLE = new Set(['element click intercepted', 'element not interactable']);
 
@@ -137,18 +139,31 @@ export async function startWebKitPhone(): Promise<WebKitPhone> {
     timeoutMs = 20_000,
   ): Promise<T> => {
     const deadline = Date.now() + timeoutMs;
+    // One look per frame: the page answers on its next animation frame, so that nothing here
+    // counts time between two looks.
+    const onNextFrame = `const done = arguments[arguments.length - 1];
+      requestAnimationFrame(() => {
+        try {
+          done({ value: (() => { ${script} })() });
+        } catch (error) {
+          done({ error: String(error) });
+        }
+      });`;
     for (;;) {
-      const value = await running.session.execute<T>(script, args);
-      if (value) return value;
+      const look = await running.session.executeAsync<{ value?: T; error?: string }>(
+        onNextFrame,
+        args,
+      );
+      if (look.error !== undefined) throw new Error(`${what}: ${look.error}`);
+      if (look.value) return look.value;
       if (Date.now() > deadline) {
         await saveScreenshot('timed-out').catch(() => {});
         throw new Error(`timed out waiting for ${what}`);
       }
-      await new Promise((resolve) => setTimeout(resolve, POLL_MS));
     }
   };
 
-  /** Finds the element, or, with `still`, only once its box is where it was a poll before. */
+  /** Finds the element, or, with `still`, only once its box is where it was a frame before. */
   const find = (css: string, text: string | undefined, still: boolean) =>
     waitFor<ElementReference>(
       `const [css, text, still] = arguments;
@@ -249,7 +264,7 @@ async function driverReady(driver: ChildProcess, driverUrl: string): Promise<voi
       const answer = await fetch(`${driverUrl}/status`).catch(() => undefined);
       if (answer?.ok) return;
       if (Date.now() > deadline) throw new Error(`${DRIVER} answered no /status`);
-      await new Promise((resolve) => setTimeout(resolve, POLL_MS));
+      await new Promise((resolve) => setTimeout(resolve, DRIVER_POLL_MS));
     }
   })();
   // The driver exits at the end of the run too: that later rejection is nobody's error.

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import type { StatusCardActions } from '../../state/useOrderActions';
 import { BoxButton } from '../../components/BoxButton';
+import type { StatusCardActions } from '../../state/useOrderActions';
 import styles from './OrderStatusCard.module.css';
 
 /**

@@ -1,10 +1,8 @@
 import { type KeyboardEvent, useRef, useState } from 'react';
 import { courierSuggestions, MAX_COURIER_SUGGESTIONS } from '../../model/courierLookup';
 import { COURIERS } from '../../model/couriers';
-import { MAX_COURIER_TEXT } from '../../model/courierText';
 import { readRecentCouriers } from '../../state/recentCouriers';
 import styles from './CourierFields.module.css';
-import sendOrder from './SendOrder.module.css';
 import { CourierInput } from './CourierInput';
 import { useKeepInSight } from './useKeepInSight';
 

@@ -1,5 +1,5 @@
 import type { KeyboardEvent, Ref } from 'react';
-import { MAX_COURIER_TEXT } from './courierText';
+import { MAX_COURIER_TEXT } from '../../model/courierText';
 import styles from './SendOrder.module.css';
 
 export interface CourierInputProps {
