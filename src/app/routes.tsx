@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { MessageScreen } from '../components/MessageScreen';
 import { ScreenErrorBoundary } from '../components/ScreenErrorBoundary';
 import { JsonConvert } from '../model/json/base/JsonConvert';
@@ -6,7 +6,7 @@ import { JsonReadError } from '../model/json/base/JsonReadError';
 import { listOf, type RecordClass } from '../model/json/base/typeToken';
 import { OrderDetailBeanEntity, OrderDetailBeanGoods } from '../model/OrderDetailBean';
 import { OrderListBeanDataGoods } from '../model/OrderListBean';
-import { retryableLazy } from '../platform/retryableLazy';
+import { type LazyPiece, retryableLazy } from '../platform/retryableLazy';
 import { type JsonParam, readJsonParam } from '../routers/jsonParam';
 import type { PathRouter, RouteHandler } from '../routers/PathRouter';
 import { ROUTE_PARAMS, ROUTE_PATHS } from '../routers/routePaths';
@@ -82,35 +82,31 @@ const orderDetailHandler: RouteHandler = (params) => {
   );
 };
 
-const sendOrderHandler: RouteHandler = (params) => {
-  const goods = readRecord(readJsonParam(params, ROUTE_PARAMS.goodsJson), (value) =>
-    readList(OrderListBeanDataGoods, value),
-  );
-  if (!goods.ok) return messageScreen(TITLES.sendOrder, goods.message);
-  return screen(
-    TITLES.sendOrder,
-    <LazyScreen
-      screen={SendOrderPage}
-      title={TITLES.sendOrder}
-      props={{ goodsList: goods.record }}
-    />,
-  );
-};
+/** A screen opened with a list of goods lines carried in the route as JSON. */
+function goodsListHandler<G>(
+  title: string,
+  goodsType: RecordClass<G>,
+  page: LazyPiece<ComponentType<{ goodsList: G[] }>>,
+): RouteHandler {
+  return (params) => {
+    const goods = readRecord(readJsonParam(params, ROUTE_PARAMS.goodsJson), (value) =>
+      readList(goodsType, value),
+    );
+    if (!goods.ok) return messageScreen(title, goods.message);
+    return screen(
+      title,
+      <LazyScreen screen={page} title={title} props={{ goodsList: goods.record }} />,
+    );
+  };
+}
 
-const logisticsDetailHandler: RouteHandler = (params) => {
-  const goods = readRecord(readJsonParam(params, ROUTE_PARAMS.goodsJson), (value) =>
-    readList(OrderDetailBeanGoods, value),
-  );
-  if (!goods.ok) return messageScreen(TITLES.logistics, goods.message);
-  return screen(
-    TITLES.logistics,
-    <LazyScreen
-      screen={LogisticsInfoPage}
-      title={TITLES.logistics}
-      props={{ goodsList: goods.record }}
-    />,
-  );
-};
+const sendOrderHandler = goodsListHandler(TITLES.sendOrder, OrderListBeanDataGoods, SendOrderPage);
+
+const logisticsDetailHandler = goodsListHandler(
+  TITLES.logistics,
+  OrderDetailBeanGoods,
+  LogisticsInfoPage,
+);
 
 const scanHandler: RouteHandler = () => {
   return screen(TITLES.scan, <LazyScreen screen={ScanPage} title={TITLES.scan} props={{}} />);
