@@ -1,3 +1,4 @@
+import { STATUS_CODES } from 'node:http';
 import type Database from 'better-sqlite3';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import { API_PREFIX, registerApi } from './api/apiRoutes.ts';
@@ -28,6 +29,15 @@ const isApiTarget = (url: string) =>
 
 const sendText = (reply: FastifyReply, status: number, text: string) =>
   reply.code(status).type('text/plain; charset=utf-8').send(text);
+
+/** How many Host headers a request carries; `rawHeaders` alternates names and values. */
+function hostHeaderCount(rawHeaders: readonly string[]): number {
+  let count = 0;
+  for (let i = 0; i < rawHeaders.length; i += 2) {
+    if (rawHeaders[i]?.toLowerCase() === 'host') count++;
+  }
+  return count;
+}
 
 /** Builds the service: API with its checks, goods pictures, and the built module. */
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
@@ -66,6 +76,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     // Only a plain path is a target here: an absolute-form or asterisk-form target would
     // name a host of its own beside the Host header.
     if (!request.raw.url?.startsWith('/')) return sendText(reply, 400, 'Bad Request');
+    // Node keeps the first of several Host headers; a request naming more than one is
+    // malformed, whichever comes first.
+    if (hostHeaderCount(request.raw.rawHeaders) > 1) return sendText(reply, 400, 'Bad Request');
     if (!site.serves(request.headers.host)) return sendText(reply, 421, 'Misdirected Request');
     if (headersFor !== site.origin) {
       headers = pageHeaders(site.origin);
@@ -77,7 +90,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.statusCode;
     if (typeof status === 'number' && status >= 400 && status < 500) {
-      return sendText(reply, status, status === 404 ? 'Not Found' : 'Bad Request');
+      return sendText(reply, status, STATUS_CODES[status] ?? 'Bad Request');
     }
     options.reportFault(
       `${request.method} ${request.url.split('?')[0]} failed: ${error.stack ?? String(error)}`,

@@ -127,6 +127,25 @@ describe('paths and methods', () => {
     expect(answer.body).toEqual({ code, msg });
   });
 
+  it.each([
+    ['a file path holding a NUL byte', 'GET', '/assets/%00.js', undefined, 403, 'Forbidden'],
+    [
+      'a page body over the size limit',
+      'POST',
+      '/',
+      'x'.repeat(BODY_LIMIT_BYTES + 1),
+      413,
+      'Payload Too Large',
+    ],
+  ])(
+    '%s answers with the reason of its status',
+    async (_name, method, path, body, status, text) => {
+      const answer = await service.send(method, path, body, json);
+      expect(answer.status).toBe(status);
+      expect(answer.text).toBe(text);
+    },
+  );
+
   it('answers an unexpected fault with a plain envelope and reports it', async () => {
     // A closed database stands in for any fault the code does not expect.
     const spare = await startTestService();

@@ -121,6 +121,22 @@ describe('the Host header', () => {
     },
   );
 
+  it.each([
+    ['the served one first', ['127.0.0.1:PORT', 'attacker.example']],
+    ['the served one last', ['attacker.example', '127.0.0.1:PORT']],
+    ['the served one twice', ['127.0.0.1:PORT', '127.0.0.1:PORT']],
+  ])('more than one Host header (%s) is a malformed request', async (_name, hosts) => {
+    const hostLines = hosts.map((host) => `Host: ${host.replace('PORT', port)}\r\n`).join('');
+    for (const path of [`${LIST}?status=&page_size=1`, '/images/goods/1001.png', '/']) {
+      const answer = await sendRaw(
+        service.url,
+        `GET ${path} HTTP/1.1\r\n${hostLines}${headerLines()}Connection: close\r\n\r\n`,
+      );
+      expect(answer.status, path).toBe(400);
+      expect(answer.body).not.toContain('"data"');
+    }
+  });
+
   it('picture addresses use the listening address whatever Host the browser sent', async () => {
     const answer = await withHost(`localhost:${port}`, DETAIL(orderId));
     const detail = JSON.parse(answer.body) as {
