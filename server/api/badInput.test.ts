@@ -11,7 +11,7 @@ import {
   UPDATE_STATUS,
 } from '../test/serviceFixture.ts';
 import { serviceForFile } from '../test/serviceForFile.ts';
-import { FORBIDDEN_KEY_MESSAGE } from './jsonBody.ts';
+import { FORBIDDEN_KEY_MESSAGE, MAX_BODY_NESTING, TOO_DEEP_MESSAGE } from './jsonBody.ts';
 
 const service = serviceForFile({}, { databaseUnchanged: true, noFaults: true });
 
@@ -105,6 +105,41 @@ describe('malformed bodies', () => {
     );
     expect(answer.body.code).toBe(400);
     expect(leaksInternals(answer.text)).toBe(false);
+  });
+
+  const nested = (depth: number) => `${'['.repeat(depth)}${']'.repeat(depth)}`;
+
+  it.each([
+    ['a 30,000-deep list', UPDATE_STATUS, `{"order_id": ${nested(30_000)}, "status": 2}`],
+    [
+      'lists one level too deep',
+      UPDATE_STATUS,
+      `{"order_id": 1, "x": ${nested(MAX_BODY_NESTING)}}`,
+    ],
+    [
+      'objects nested in a shipment line',
+      SEND_EXPRESS,
+      `{"order_id": 1, "express": [${'{"a":'.repeat(10_000)}1${'}'.repeat(10_000)}]}`,
+    ],
+    [
+      'a deep list after a string holding brackets',
+      UPDATE_STATUS,
+      `{"s": "]]]]\\"]]", "x": ${nested(9)}}`,
+    ],
+  ])('refuses %s before reading any field', async (_name, path, body) => {
+    const answer = await service.send('POST', path, body, json);
+    expect(answer.body).toEqual({ code: 400, msg: TOO_DEEP_MESSAGE });
+  });
+
+  it('takes a body nested as deep as allowed', async () => {
+    const answer = await service.send(
+      'POST',
+      UPDATE_STATUS,
+      `{"order_id": "x", "x": ${nested(MAX_BODY_NESTING - 1)}, "s": "[[[[[[[[[["}`,
+      json,
+    );
+    expect(answer.body.code).toBe(400);
+    expect(answer.body.msg).not.toBe(TOO_DEEP_MESSAGE);
   });
 });
 
