@@ -4,6 +4,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } f
 import { API_PREFIX, registerApi } from './api/apiRoutes.ts';
 import { ErrorCode } from './api/envelope.ts';
 import type { ConnectionLimits, SellerCredentials } from './config.ts';
+import { shedConnectionsAtCap } from './connectionCap.ts';
 import { registerPictureRoutes } from './images/pictureRoutes.ts';
 import { registerModuleRoutes } from './web/moduleRoutes.ts';
 import { pageHeaders } from './web/pageHeaders.ts';
@@ -64,7 +65,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       }
     },
   });
-  app.server.maxConnections = limits.maxConnections;
+  shedConnectionsAtCap(app.server, limits.maxConnections);
   app.decorateRequest('seller', null);
   // Bodies are JSON only; a text body is refused as an unsupported type, not half-read.
   app.removeContentTypeParser('text/plain');

@@ -79,7 +79,7 @@ describe('slow clients are cut off', () => {
 });
 
 describe('open connections are capped', () => {
-  it('refuses connections beyond the cap and answers sellers once the stalled ones are cut', async () => {
+  it('at the cap, a new connection is kept and the oldest stalled one is shed', async () => {
     const stalled = await Promise.all(
       Array.from({ length: LIMITS.maxConnections }, () => openSocket(service.url)),
     );
@@ -87,10 +87,13 @@ describe('open connections are capped', () => {
     // Let the service account for every stalled connection before the one over the cap.
     await new Promise((resolve) => setTimeout(resolve, 100));
     const over = await openSocket(service.url);
-    expect(await closedBy(over)).toBe('');
-    // Closed at once for the cap, not later for sending nothing like the others.
-    expect(stalled.filter((socket) => socket.destroyed)).toEqual([]);
-    await Promise.all(stalledClosed);
+    const overClosed = closedBy(over);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    // Shed at once for the cap, not later for sending nothing like the others.
+    expect(stalled.filter((socket) => socket.destroyed)).toHaveLength(1);
+    expect(over.destroyed).toBe(false);
+    over.destroy();
+    await Promise.all([...stalledClosed, overClosed]);
     const answer = await service.get(`${LIST}?status=&page_size=1`);
     expect(answer.body.code).toBe(0);
   });
