@@ -9,6 +9,7 @@ import { registerPictureRoutes } from './images/pictureRoutes.ts';
 import { registerModuleRoutes } from './web/moduleRoutes.ts';
 import { pageHeaders } from './web/pageHeaders.ts';
 import type { Site } from './web/site.ts';
+import { pathTooLong } from './web/targetLength.ts';
 
 /** Bodies of this service are a few lines of JSON; anything larger is refused unread. */
 export const BODY_LIMIT_BYTES = 64 * 1024;
@@ -81,6 +82,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     // malformed, whichever comes first.
     if (hostHeaderCount(request.raw.rawHeaders) > 1) return sendText(reply, 400, 'Bad Request');
     if (!site.serves(request.headers.host)) return sendText(reply, 421, 'Misdirected Request');
+    if (pathTooLong(request.raw.url)) {
+      if (!isApiTarget(request.raw.url)) return sendText(reply, 414, 'URI Too Long');
+      return reply.code(200).send({ code: ErrorCode.uriTooLong, msg: '请求地址过长' });
+    }
     if (headersFor !== site.origin) {
       headers = pageHeaders(site.origin);
       headersFor = site.origin;

@@ -16,6 +16,7 @@ export const ErrorCode = {
   methodNotAllowed: 405,
   conflict: 409,
   payloadTooLarge: 413,
+  uriTooLong: 414,
   unsupportedMediaType: 415,
   internal: 500,
 } as const;

@@ -155,6 +155,37 @@ describe('the module page', () => {
   });
 });
 
+describe('long paths', () => {
+  const deep = (segments: number) => '/a'.repeat(segments);
+
+  it.each([
+    ['a page path of 1,800 segments', deep(1800)],
+    ['a file path of 1,800 segments', `${deep(1800)}/assets/index-AbCd1234.js`],
+    ['a picture path', `/images/goods/${'1'.repeat(3000)}.png`],
+    ['one long segment', `/${'x'.repeat(5000)}.js`],
+  ])('%s is refused as too long', async (_name, address) => {
+    const { status, body } = await fetchRaw(address);
+    expect(status).toBe(414);
+    expect(body.toString()).toBe('URI Too Long');
+  });
+
+  it('refuses an API path that long with an envelope', async () => {
+    const { status, body } = await fetchRaw(`/api/shop/website/order/${'1'.repeat(3000)}`);
+    expect(status).toBe(200);
+    expect(JSON.parse(body.toString())).toEqual({ code: 414, msg: '请求地址过长' });
+  });
+
+  it.each([
+    [`${deep(200)}/assets/index-AbCd1234.js`, SCRIPT],
+    [`${deep(200)}/assets/images/icon_back.png`, '\x89PNG'],
+    [`${deep(200)}/order/list`, INDEX],
+  ])('a long path within the limit still finds its build file (%#)', async (address, text) => {
+    const { status, body } = await fetchRaw(address, { 'accept-encoding': 'identity' });
+    expect(status).toBe(200);
+    expect(body.equals(Buffer.from(text, text === '\x89PNG' ? 'latin1' : 'utf8'))).toBe(true);
+  });
+});
+
 describe('precompression', () => {
   it('writes copies once and renews them when the build changes', async () => {
     const dir = mkdtempSync(path.join(tmpdir(), 'precompress-'));

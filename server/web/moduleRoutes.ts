@@ -6,6 +6,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 /** Vite names hashed build files "name-XXXXXXXX.ext" directly under assets/. */
 const HASHED_ASSET = /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
 const ONE_YEAR = 31_536_000;
+/** The build nests its files at most this deep ("assets/images/icon.png" is three). */
+const MAX_FILE_DEPTH = 4;
 
 /** The runtime settings file, pointing the module at this same service. */
 export const CONFIG_SCRIPT =
@@ -74,7 +76,13 @@ export async function registerModuleRoutes(
         return reply.code(404).type('text/plain; charset=utf-8').send('Not Found');
       }
       if (last === 'config.js') return sendConfig(reply);
-      for (let start = 1; start < segments.length; start++) {
+      // Only the last few segments can name a build file, so a path costs a few lookups
+      // whatever its length.
+      for (
+        let start = Math.max(1, segments.length - MAX_FILE_DEPTH);
+        start < segments.length;
+        start++
+      ) {
         const relative = segments.slice(start).join('/');
         if (isFile(path.join(root, relative))) return reply.sendFile(relative);
       }
