@@ -162,13 +162,17 @@ describe('shipping', () => {
   });
 });
 
-const INVISIBLE_NAME = '物流公司不能含有不可见字符或控制字符';
-const INVISIBLE_NUMBER = '快递单号不能含有不可见字符或控制字符';
+// The words of the ship screen's own toasts.
+const INVISIBLE_NAME = '物流公司含有看不见的字符，请删除后重新输入';
+const INVISIBLE_NUMBER = '快递单号含有看不见的字符，请删除后重新输入';
+const BROKEN_NAME = '物流公司含有无效字符，请重新输入';
+const BROKEN_NUMBER = '快递单号含有无效字符，请重新输入';
 
 /** Text that would be stored broken or show as something else than what is kept. */
 const hiddenTexts: [string, 'express_name' | 'express_no', string, string][] = [
-  ['a lone high surrogate', 'express_no', 'SF123\ud800', INVISIBLE_NUMBER],
-  ['a lone low surrogate', 'express_name', '\udc00顺丰', INVISIBLE_NAME],
+  ['a lone high surrogate', 'express_no', 'SF123\ud800', BROKEN_NUMBER],
+  ['a lone low surrogate', 'express_name', '\udc00顺丰', BROKEN_NAME],
+  ['a tab', 'express_no', 'SF12\t34', BROKEN_NUMBER],
   ['a zero-width space', 'express_no', 'SF12\u200b34', INVISIBLE_NUMBER],
   ['a zero-width joiner', 'express_name', '顺\u200d丰', INVISIBLE_NAME],
   ['a byte order mark inside', 'express_no', 'SF\ufeff1234', INVISIBLE_NUMBER],
@@ -177,6 +181,17 @@ const hiddenTexts: [string, 'express_name' | 'express_no', string, string][] = [
   ['a direction isolate', 'express_name', '\u2067顺丰\u2069', INVISIBLE_NAME],
   ['a soft hyphen', 'express_no', 'SF\u00ad1234', INVISIBLE_NUMBER],
   ['a Hangul filler', 'express_name', '顺丰\u3164', INVISIBLE_NAME],
+  ['a variation selector after a letter', 'express_name', '顺\ufe0f丰', INVISIBLE_NAME],
+  ['an ideographic variation selector', 'express_name', '顺\u{e0100}丰', INVISIBLE_NAME],
+  ['a Khmer inherent vowel', 'express_no', 'SF\u17b41234', INVISIBLE_NUMBER],
+  ['a Mongolian free variation selector', 'express_no', 'SF\u180b1234', INVISIBLE_NUMBER],
+  ['a joiner between digits', 'express_no', 'SF1\u200d2', INVISIBLE_NUMBER],
+  ['a joiner after an emoji', 'express_name', '顺丰👍\u200d', INVISIBLE_NAME],
+  ['a joiner from a letter to an emoji', 'express_name', '顺丰\u200d👍', INVISIBLE_NAME],
+  ['a variation selector after a digit', 'express_no', 'SF1\ufe0f23', INVISIBLE_NUMBER],
+  ['tags without a flag', 'express_name', '顺丰\u{e0067}\u{e0062}\u{e007f}', INVISIBLE_NAME],
+  ['flag tags left open', 'express_name', '顺丰🏴\u{e0067}\u{e0062}', INVISIBLE_NAME],
+  ['only variation selectors', 'express_no', '\ufe0f\u{e0100}', '请输入快递单号'],
   ['only zero-width characters', 'express_name', '\u200b\u200c\u200d', '请输入物流公司'],
   ['only blanks and invisible characters', 'express_no', ' \u3000\u200b\ufeff\t', '请输入快递单号'],
   ['only a Hangul filler', 'express_name', '\u3164', '请输入物流公司'],
@@ -318,7 +333,7 @@ describe('refused shipments write nothing', () => {
       'a tracking number with a line break',
       withOpenLine((id) => [courier(id, 'SF123\nSF456')]),
       400,
-      INVISIBLE_NUMBER,
+      BROKEN_NUMBER,
     ],
     [
       'a tracking number of 65 characters',
@@ -348,6 +363,60 @@ describe('refused shipments write nothing', () => {
     expect(namesInternalField(answer.body.msg)).toBe(false);
     expect(answer.body.data).toBeUndefined();
     expect(databaseChecksum(service.db)).toBe(before);
+  });
+});
+
+describe('characters that draw nothing', () => {
+  const ignorable = /^\p{Default_Ignorable_Code_Point}$/u;
+  const everyIgnorable: string[] = [];
+  for (let code = 0; code <= 0x10ffff; code++) {
+    const text = String.fromCodePoint(code);
+    if (ignorable.test(text)) everyIgnorable.push(text);
+  }
+
+  it('refuses every default-ignorable code point in a courier name and a tracking number', async () => {
+    const { orderId, open } = orderToShip(1);
+    const lineId = (open[0] as Line).id;
+    const before = databaseChecksum(service.db);
+    const accepted: string[] = [];
+    const queue = everyIgnorable.flatMap((hidden) => [
+      ['express_name', `顺${hidden}丰`, INVISIBLE_NAME],
+      ['express_no', `SF12${hidden}34`, INVISIBLE_NUMBER],
+    ]);
+    const worker = async () => {
+      for (let next = queue.pop(); next !== undefined; next = queue.pop()) {
+        const [field, text, msg] = next as [string, string, string];
+        const answer = await service.post(SEND_EXPRESS, {
+          order_id: orderId,
+          express: [{ ...courier(lineId), [field]: text }],
+        });
+        if (answer.body.msg !== msg)
+          accepted.push(`${field} U+${text.codePointAt(text.length === 3 ? 1 : 4)?.toString(16)}`);
+      }
+    };
+    await Promise.all(Array.from({ length: 16 }, worker));
+    expect(everyIgnorable.length).toBeGreaterThan(4000);
+    expect(accepted).toEqual([]);
+    expect(databaseChecksum(service.db)).toBe(before);
+  }, 60_000);
+
+  it.each([
+    ['a family joined by zero-width joiners', '顺丰👨\u200d👩\u200d👧'],
+    ['a heart with its emoji variation selector', '顺丰❤\ufe0f'],
+    ['a joined emoji with a variation selector', '顺丰❤\ufe0f\u200d🔥'],
+    ['a text-style variation selector after an emoji', '顺丰☎\ufe0e'],
+    ['a keycap', '顺丰1\ufe0f\u20e3'],
+    ['a subdivision flag', '顺丰🏴\u{e0067}\u{e0062}\u{e0073}\u{e0063}\u{e0074}\u{e007f}'],
+    ['a skin tone in a joined sequence', '顺丰🧑🏽\u200d💻'],
+  ])('keeps %s, which draws as one emoji', async (_name, name) => {
+    const { orderId, open } = orderToShip(1);
+    const line = open[0] as Line;
+    const answer = await service.post(SEND_EXPRESS, {
+      order_id: orderId,
+      express: [{ ...courier(line.id), express_name: name }],
+    });
+    expect(answer.body.code, answer.body.msg).toBe(0);
+    expect(linesOf(orderId).find((l) => l.id === line.id)?.express_name).toBe(name);
   });
 });
 

@@ -1,7 +1,7 @@
 import type { ShipmentLine } from '../orders/shipment.ts';
 import { badRequest } from './envelope.ts';
 import { bodyId, bodyInteger, bodyText } from './params.ts';
-import { hasHiddenCharacter, isBlankOrInvisible } from './visibleText.ts';
+import { hiddenCharacterKind, isBlankOrInvisible } from './visibleText.ts';
 
 export const MAX_SHIPMENT_LINES = 100;
 const MAX_EXPRESS_TEXT = 64;
@@ -15,7 +15,10 @@ function courierText(value: unknown, label: string, missing: string): string {
   const text = bodyText(value, label, Number.POSITIVE_INFINITY);
   if (isBlankOrInvisible(text)) throw badRequest(missing);
   const kept = text.trim();
-  if (hasHiddenCharacter(kept)) throw badRequest(`${label}不能含有不可见字符或控制字符`);
+  // The words of the ship screen's own toasts, so the seller reads one message either way.
+  const hidden = hiddenCharacterKind(kept);
+  if (hidden === 'broken') throw badRequest(`${label}含有无效字符，请重新输入`);
+  if (hidden === 'invisible') throw badRequest(`${label}含有看不见的字符，请删除后重新输入`);
   if (kept.length > MAX_EXPRESS_TEXT) {
     throw badRequest(`${label}不能超过${MAX_EXPRESS_TEXT}个字符`);
   }
