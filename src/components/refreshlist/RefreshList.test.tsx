@@ -26,10 +26,10 @@ const rowIds = (container: HTMLElement) =>
 
 describe('RefreshList rows', () => {
   it('draws at once the rows that fill the window by their guessed height, and room for the rest', () => {
-    // jsdom's window is 768 px high: the rows meeting it and the overscan below it.
+    // jsdom's window is 768 px high: the rows meeting it, the room below it, two rows more.
     const { container } = renderList(true);
     const drawn = rowIds(container);
-    const rowsInView = Math.ceil((window.innerHeight * 1.75) / 100);
+    const rowsInView = Math.ceil((window.innerHeight * 1.75) / 100) + 2;
     expect(drawn).toEqual(items.slice(0, rowsInView).map((item) => item.id));
     const spaceBelow = container.querySelector<HTMLElement>('[data-rows-space="below"]');
     expect(spaceBelow?.style.height).toBe(`${(items.length - rowsInView) * 100}px`);

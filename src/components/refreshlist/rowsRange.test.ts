@@ -34,6 +34,18 @@ describe('rowsRange', () => {
     expect(rowsRange(tenRows, { scrollTop, viewportHeight: 200, overscan })).toEqual(expected);
   });
 
+  it('adds whole rows beyond the room, as far as the list goes', () => {
+    const view = { viewportHeight: 200, overscan: 0, overscanRows: 2 };
+    expect(rowsRange(tenRows, { ...view, scrollTop: 450 })).toEqual({
+      start: 2,
+      end: 9,
+      spaceAbove: 200,
+      spaceBelow: 100,
+    });
+    expect(rowsRange(tenRows, { ...view, scrollTop: 0 })).toMatchObject({ start: 0, end: 4 });
+    expect(rowsRange(tenRows, { ...view, scrollTop: 800 })).toMatchObject({ start: 6, end: 10 });
+  });
+
   it('places rows by their own heights', () => {
     const heights = [50, 300, 50, 50, 400, 50];
     expect(rowsRange(heights, { scrollTop: 360, viewportHeight: 100, overscan: 0 })).toEqual({

@@ -12,6 +12,8 @@ export interface RowsView {
   viewportHeight: number;
   /** Room drawn beyond each edge of the viewport, so that a glide shows no blank area. */
   overscan: number;
+  /** Rows drawn beyond that room on each side, however tall they are. */
+  overscanRows?: number;
 }
 
 /**
@@ -19,35 +21,32 @@ export interface RowsView {
  * or guessed for rows never drawn). A scroll position past the end keeps the last row drawn.
  */
 export function rowsRange(heights: readonly number[], view: RowsView): RowsRange {
+  const count = heights.length;
+  if (count === 0) return { start: 0, end: 0, spaceAbove: 0, spaceBelow: 0 };
   const from = view.scrollTop - view.overscan;
   const to = view.scrollTop + view.viewportHeight + view.overscan;
-  let start = -1;
-  let end = 0;
-  let spaceAbove = 0;
+  const tops: number[] = [];
   let offset = 0;
-  let endOffset = 0;
-  for (let index = 0; index < heights.length; index++) {
+  let first = -1;
+  let last = -1;
+  for (let index = 0; index < count; index++) {
+    tops.push(offset);
     const top = offset;
     offset += heights[index] ?? 0;
-    if (start < 0) {
-      if (offset <= from) continue;
-      start = index;
-      spaceAbove = top;
-    }
-    if (top >= to) break;
-    end = index + 1;
-    endOffset = offset;
+    if (first < 0 && offset > from) first = index;
+    if (first >= 0 && top < to) last = index;
   }
-  if (start < 0) {
-    if (heights.length === 0) return { start: 0, end: 0, spaceAbove: 0, spaceBelow: 0 };
-    start = heights.length - 1;
-    end = heights.length;
-    spaceAbove = offset - (heights[start] ?? 0);
-    endOffset = offset;
+  const total = offset;
+  if (first < 0) {
+    first = count - 1;
+    last = count - 1;
   }
-  let total = endOffset;
-  for (let index = end; index < heights.length; index++) total += heights[index] ?? 0;
-  return { start, end, spaceAbove, spaceBelow: total - endOffset };
+  const extra = view.overscanRows ?? 0;
+  const start = Math.max(0, first - extra);
+  const end = Math.min(count, last + 1 + extra);
+  const spaceAbove = tops[start] ?? 0;
+  const spaceBelow = end < count ? total - (tops[end] ?? total) : 0;
+  return { start, end, spaceAbove, spaceBelow };
 }
 
 export function sameRange(a: RowsRange, b: RowsRange): boolean {

@@ -1,8 +1,9 @@
 import { type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { type RowsRange, rowsRange, sameRange } from './rowsRange';
 
-/** Part of the viewport's height drawn beyond each of its edges. */
+/** Part of the viewport's height drawn beyond each of its edges, and rows beyond that. */
 const OVERSCAN_SHARE = 0.75;
+const OVERSCAN_ROWS = 2;
 
 export interface RowsWindow {
   range: RowsRange;
@@ -42,6 +43,7 @@ export function useRowsWindow(
         scrollTop: view.current.scrollTop,
         viewportHeight,
         overscan: viewportHeight * OVERSCAN_SHARE,
+        overscanRows: OVERSCAN_ROWS,
       },
     );
   }, [heights]);
