@@ -21,12 +21,15 @@ export function firstScreenPictures(
 
 /**
  * Starts downloading pictures before the cards that show them are drawn, so that the cards'
- * own pictures come from the browser's cache.
+ * own pictures come from the browser's cache. The first is the first card's, the largest
+ * paint of the first screen: it is asked for ahead of the others.
  */
 export function warmUpPictures(urls: readonly string[]): void {
-  for (const url of urls) {
+  for (const [index, url] of urls.entries()) {
     const image = new Image();
     image.decoding = 'async';
+    // Engines without fetch priorities ignore the property.
+    if (index === 0) image.fetchPriority = 'high';
     // Held until loaded, so a collected image cannot drop its download.
     const done = () => loading.delete(image);
     image.onload = done;

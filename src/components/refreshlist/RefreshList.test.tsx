@@ -1,4 +1,4 @@
-import { render, waitFor } from '@testing-library/react';
+import { render } from '@testing-library/react';
 import { RefreshController } from './RefreshController';
 import { RefreshList } from './RefreshList';
 
@@ -21,24 +21,22 @@ function renderList(virtualize: boolean) {
   );
 }
 
-const rowsOf = (container: HTMLElement) => container.querySelectorAll('[data-row]').length;
+const rowIds = (container: HTMLElement) =>
+  [...container.querySelectorAll('[data-row]')].map((row) => Number(row.getAttribute('data-row')));
 
 describe('RefreshList rows', () => {
-  it('draws the first rows at once, then hands the rows over to the window once its code is in', async () => {
+  it('draws at once the rows that fill the window by their guessed height, and room for the rest', () => {
+    // jsdom's window is 768 px high: the rows meeting it, the room below it, two rows more.
     const { container } = renderList(true);
-    expect(rowsOf(container)).toBe(5);
-    expect(container.querySelector('[data-index]')).toBeNull();
-
-    // The window's box spans every row at its estimated height; jsdom lays nothing out, so
-    // the window itself puts no row in the DOM here.
-    await waitFor(() =>
-      expect(container.querySelector('[style*="height: 3000px"]')).not.toBeNull(),
-    );
-    expect(rowsOf(container)).toBeLessThan(5);
+    const drawn = rowIds(container);
+    const rowsInView = Math.ceil((window.innerHeight * 1.75) / 100) + 2;
+    expect(drawn).toEqual(items.slice(0, rowsInView).map((item) => item.id));
+    const spaceBelow = container.querySelector<HTMLElement>('[data-rows-space="below"]');
+    expect(spaceBelow?.style.height).toBe(`${(items.length - rowsInView) * 100}px`);
   });
 
   it('draws every row when windowing is off', () => {
     const { container } = renderList(false);
-    expect(rowsOf(container)).toBe(items.length);
+    expect(rowIds(container)).toEqual(items.map((item) => item.id));
   });
 });

@@ -8,12 +8,8 @@ import {
 import type { RefreshController } from './RefreshController';
 import { RefreshFooter, RefreshHeader } from './RefreshIndicators';
 import styles from './RefreshList.module.css';
-import { FlatRows } from './rows';
+import { WindowedRows } from './rows';
 import { type PullGestureRefs, usePullGesture } from './usePullGesture';
-import { useRowsWindow } from './useRowsWindow';
-
-/** Rows drawn before the rows window's code has arrived: more than a phone's screen holds. */
-const ROWS_BEFORE_WINDOW = 5;
 
 export interface RefreshListProps<T> {
   controller: RefreshController;
@@ -79,8 +75,6 @@ export function RefreshList<T>({
   const empty = items.length === 0;
   usePullGesture(refs, controller, !empty);
 
-  const rowsProps = { items, itemKey, renderItem, estimateRowHeight, refs };
-  const VirtualRows = useRowsWindow(virtualize && !empty);
   return (
     <div className={[styles.viewport, className].filter(Boolean).join(' ')}>
       <div ref={refs.scroller} className={styles.scroller} data-refresh-scroller="">
@@ -93,12 +87,15 @@ export function RefreshList<T>({
           />
           {empty ? (
             <div className={styles.empty}>{emptyView ?? emptyText}</div>
-          ) : VirtualRows ? (
-            <VirtualRows {...rowsProps} />
-          ) : virtualize ? (
-            <FlatRows {...rowsProps} limit={ROWS_BEFORE_WINDOW} />
           ) : (
-            <FlatRows {...rowsProps} />
+            <WindowedRows
+              items={items}
+              itemKey={itemKey}
+              renderItem={renderItem}
+              estimateRowHeight={estimateRowHeight}
+              scroller={refs.scroller}
+              windowed={virtualize}
+            />
           )}
           {!empty && (
             <RefreshFooter

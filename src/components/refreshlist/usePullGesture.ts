@@ -19,9 +19,12 @@ type Mode = 'undecided' | 'down' | 'up' | 'ignored';
 
 /**
  * Turns drags at the top and bottom edge of the scroller into pull-down and pull-up: touch
- * through touch events (so the page's own scrolling can be held back while pulling), the mouse
- * through pointer events. The drag moves `track` by a transform, never the layout, and the
- * controller learns whether the pull is far enough (the indicator heights are the triggers).
+ * through passive touch events, the mouse through pointer events. Touch never waits for the
+ * page: a pull starts only where the scroller cannot scroll any further that way (its edge,
+ * with overscrolling turned off in its style), so that the browser scrolls nothing while the
+ * finger pulls, and a pull that the scroller starts following after all is given up. The drag
+ * moves `track` by a transform, never the layout, and the controller learns whether the pull is
+ * far enough (the indicator heights, read once per pull, are the triggers).
  */
 export function usePullGesture(
   refs: PullGestureRefs,
@@ -39,6 +42,7 @@ export function usePullGesture(
     let startY = 0;
     let anchorY = 0;
     let pulled = 0;
+    let trigger = 0;
 
     const headerHeight = () => refs.header.current?.offsetHeight || 60;
     const footerHeight = () => refs.footer.current?.offsetHeight || 50;
@@ -65,21 +69,21 @@ export function usePullGesture(
       pulled = 0;
     };
 
-    /** Returns true when the move belongs to a pull and the page must not scroll with it. */
-    const move = (x: number, y: number, cancelable: boolean): boolean => {
+    /** Returns true when the move belongs to a pull. */
+    const move = (x: number, y: number): boolean => {
       if (!tracking || mode === 'ignored') return false;
       if (mode === 'undecided') {
         const dx = x - startX;
         const dy = y - startY;
         if (Math.max(Math.abs(dx), Math.abs(dy)) < DIRECTION_SLOP_PX) return false;
-        if (!cancelable || Math.abs(dx) > Math.abs(dy)) mode = 'ignored';
+        if (Math.abs(dx) > Math.abs(dy)) mode = 'ignored';
         else if (dy > 0 && atTop() && controller.canPullHeader) mode = 'down';
         else if (dy < 0 && footerEnabled && atBottom() && controller.canPullFooter) mode = 'up';
         else mode = 'ignored';
         if (mode === 'ignored') return false;
         anchorY = y;
+        trigger = mode === 'down' ? headerHeight() : footerHeight();
       }
-      const trigger = mode === 'down' ? headerHeight() : footerHeight();
       const raw = mode === 'down' ? y - anchorY : anchorY - y;
       pulled = Math.min(Math.max(raw, 0) * RESISTANCE, trigger * MAX_PULL_FACTOR);
       const base = mode === 'down' ? restingOffset() : 0;
@@ -112,7 +116,19 @@ export function usePullGesture(
     };
     const onTouchMove = (e: TouchEvent) => {
       const t = e.touches[0];
-      if (t && move(t.clientX, t.clientY, e.cancelable)) e.preventDefault();
+      if (t) move(t.clientX, t.clientY);
+    };
+    /** The finger turned back and the scroller follows it: the rows scroll, the pull is over. */
+    const onScroll = () => {
+      if (!tracking || (mode !== 'down' && mode !== 'up')) return;
+      // A scroll that left the list at its edge (one set just before the finger came down,
+      // say) does not end the pull.
+      if (mode === 'down' ? atTop() : atBottom()) return;
+      if (mode === 'down') controller.pullHeader(false);
+      else controller.pullFooter(false);
+      mode = 'ignored';
+      pulled = 0;
+      settle();
     };
     const onTouchEnd = () => {
       end();
@@ -123,7 +139,8 @@ export function usePullGesture(
       e.stopPropagation();
     };
     const onPointerMove = (e: PointerEvent) => {
-      if (e.pointerType === 'mouse' && move(e.clientX, e.clientY, true)) e.preventDefault();
+      // A mouse drag scrolls nothing by itself; held back, it selects no text while pulling.
+      if (e.pointerType === 'mouse' && move(e.clientX, e.clientY)) e.preventDefault();
     };
     const onPointerUp = (e: PointerEvent) => {
       if (e.pointerType !== 'mouse') return;
@@ -149,9 +166,10 @@ export function usePullGesture(
     settle();
 
     scroller.addEventListener('touchstart', onTouchStart, { passive: true });
-    scroller.addEventListener('touchmove', onTouchMove, { passive: false });
-    scroller.addEventListener('touchend', onTouchEnd);
-    scroller.addEventListener('touchcancel', onTouchEnd);
+    scroller.addEventListener('touchmove', onTouchMove, { passive: true });
+    scroller.addEventListener('touchend', onTouchEnd, { passive: true });
+    scroller.addEventListener('touchcancel', onTouchEnd, { passive: true });
+    scroller.addEventListener('scroll', onScroll, { passive: true });
     scroller.addEventListener('pointerdown', onPointerDown);
     return () => {
       unsubscribe();
@@ -159,6 +177,7 @@ export function usePullGesture(
       scroller.removeEventListener('touchmove', onTouchMove);
       scroller.removeEventListener('touchend', onTouchEnd);
       scroller.removeEventListener('touchcancel', onTouchEnd);
+      scroller.removeEventListener('scroll', onScroll);
       scroller.removeEventListener('pointerdown', onPointerDown);
       window.removeEventListener('pointermove', onPointerMove);
       window.removeEventListener('pointerup', onPointerUp);

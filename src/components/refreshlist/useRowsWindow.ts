@@ -1,42 +1,127 @@
-import { type ReactNode, useEffect, useSyncExternalStore } from 'react';
-import type { RowsProps } from './rows';
+import { type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type RowsRange, rowsRange, sameRange } from './rowsRange';
 
-/** The rows window component: generic in the row record, like the list. */
-export type RowsWindow = <T>(props: RowsProps<T>) => ReactNode;
+/** Part of the viewport's height drawn beyond each of its edges, and rows beyond that. */
+const OVERSCAN_SHARE = 0.75;
+const OVERSCAN_ROWS = 2;
 
-let loaded: RowsWindow | undefined;
-let loading = false;
-const listeners = new Set<() => void>();
-
-function load(): void {
-  if (loading) return;
-  loading = true;
-  import('./VirtualRows').then(
-    (module) => {
-      loaded = module.default;
-      for (const listener of listeners) listener();
-    },
-    () => {
-      // Offline, say: the next list that needs the window tries again.
-      loading = false;
-    },
-  );
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
+export interface RowsWindow {
+  range: RowsRange;
+  /** Measures a row's element while it is drawn; the returned function stops it. */
+  observeRow: (key: string, element: HTMLElement) => () => void;
 }
 
 /**
- * The rows window component once its code is loaded, `undefined` until then. A list that
- * wants a window (`wanted`) asks for the code after it has drawn (effects run after paint),
- * so the window's library never delays the first rows.
+ * The window over a scroller's rows. The scroll position is read once per frame, from one
+ * passive listener; the viewport's and the rows' heights come from ResizeObserver entries,
+ * kept per row key, so that scrolling never reads the layout. The first rows are chosen from
+ * the guessed heights and the window's height, and are kept when the real heights arrive.
+ * Off (`enabled` false), every row is drawn.
  */
-export function useRowsWindow(wanted: boolean): RowsWindow | undefined {
-  const component = useSyncExternalStore(subscribe, () => loaded);
+export function useRowsWindow(
+  scroller: RefObject<HTMLElement | null>,
+  keys: readonly string[],
+  estimate: number,
+  enabled: boolean,
+): RowsWindow {
+  const heights = useMemo(() => new Map<string, number>(), []);
+  const view = useRef({ scrollTop: 0, viewportHeight: 0 });
+  const latest = useRef({ keys, estimate, enabled });
+  latest.current = { keys, estimate, enabled };
+  const shown = useRef<RowsRange | undefined>(undefined);
+  const [, redraw] = useState(0);
+
+  const compute = useCallback((): RowsRange => {
+    const { keys, estimate, enabled } = latest.current;
+    if (!enabled) return { start: 0, end: keys.length, spaceAbove: 0, spaceBelow: 0 };
+    // Until the scroller has reported its height, the window's own stands in for it (a
+    // property, not a layout read).
+    const viewportHeight = view.current.viewportHeight || window.innerHeight;
+    return rowsRange(
+      keys.map((key) => heights.get(key) ?? estimate),
+      {
+        scrollTop: view.current.scrollTop,
+        viewportHeight,
+        overscan: viewportHeight * OVERSCAN_SHARE,
+        overscanRows: OVERSCAN_ROWS,
+      },
+    );
+  }, [heights]);
+
+  /** Draws again only when the rows or the room around them change. */
+  const refresh = useCallback(() => {
+    const previous = shown.current;
+    if (previous && sameRange(previous, compute())) return;
+    redraw((count) => count + 1);
+  }, [compute]);
+
+  const rowObserver = useRef<ResizeObserver | undefined>(undefined);
+  const keyOfRow = useMemo(() => new WeakMap<Element, string>(), []);
+  useEffect(() => () => rowObserver.current?.disconnect(), []);
+
+  const observeRow = useCallback(
+    (key: string, element: HTMLElement): (() => void) => {
+      if (typeof ResizeObserver === 'undefined') return () => {};
+      // Made on the first row's arrival: rows attach before the list's own effects run.
+      rowObserver.current ??= new ResizeObserver((entries) => {
+        let changed = false;
+        for (const entry of entries) {
+          const rowKey = keyOfRow.get(entry.target);
+          if (rowKey === undefined || !entry.target.isConnected) continue;
+          const height = borderBoxHeight(entry);
+          if (heights.get(rowKey) === height) continue;
+          heights.set(rowKey, height);
+          changed = true;
+        }
+        // Entries arrive after layout and before paint: the room kept for the rows out of
+        // the window is right in the frame that first shows the measured rows.
+        if (changed) refresh();
+      });
+      const observer = rowObserver.current;
+      keyOfRow.set(element, key);
+      observer.observe(element);
+      return () => observer.unobserve(element);
+    },
+    [heights, keyOfRow, refresh],
+  );
+
   useEffect(() => {
-    if (wanted && loaded === undefined) load();
-  }, [wanted]);
-  return wanted ? component : undefined;
+    const element = scroller.current;
+    if (!element || !enabled) return;
+    let frame = 0;
+    const onFrame = () => {
+      frame = 0;
+      view.current.scrollTop = element.scrollTop;
+      refresh();
+    };
+    const onScroll = () => {
+      if (frame === 0) frame = requestAnimationFrame(onFrame);
+    };
+    element.addEventListener('scroll', onScroll, { passive: true });
+    const observer =
+      typeof ResizeObserver === 'undefined'
+        ? undefined
+        : new ResizeObserver((entries) => {
+            const entry = entries.at(-1);
+            if (!entry) return;
+            view.current.viewportHeight = entry.contentRect.height;
+            refresh();
+          });
+    observer?.observe(element);
+    return () => {
+      element.removeEventListener('scroll', onScroll);
+      observer?.disconnect();
+      if (frame !== 0) cancelAnimationFrame(frame);
+    };
+  }, [scroller, enabled, refresh]);
+
+  const range = compute();
+  shown.current = range;
+  return { range, observeRow };
+}
+
+function borderBoxHeight(entry: ResizeObserverEntry): number {
+  // Older engines give only the content box; the rows' wrappers have neither padding nor border.
+  const box = entry.borderBoxSize?.[0];
+  return Math.round(box ? box.blockSize : entry.contentRect.height);
 }

@@ -30,7 +30,6 @@ export function OrderListItem({ data }: { data: OrderListBeanData }) {
           </span>
           <span className={styles.status}>{label}</span>
         </div>
-        <Divider />
         <div className={styles.goods}>
           {goods.map((line, index) => (
             // Goods lines may lack an id; within one card their position identifies them.
@@ -38,7 +37,6 @@ export function OrderListItem({ data }: { data: OrderListBeanData }) {
             <OrderGoodsItem key={index} goods={line} />
           ))}
         </div>
-        <Divider />
         <div className={styles.line}>
           <span>合计:</span>
           <span className={styles.totals}>
@@ -47,22 +45,18 @@ export function OrderListItem({ data }: { data: OrderListBeanData }) {
             <b>￥{yuan(data.totalFee)}</b>
           </span>
         </div>
-        <Divider />
         <div className={styles.line}>
           <span>实收金额:</span>
           <b className={styles.accent}>￥{yuan(data.paidFee)}</b>
         </div>
-        <Divider />
         <div className={styles.line}>
           <span>支付方式:</span>
           <span>{data.paidType === 0 ? '线上支付' : '货到付款'}</span>
         </div>
-        <Divider />
         <div className={styles.line}>
           <span>订单号:</span>
           <span className={styles.orderNo}>{data.orderNo ?? MISSING_VALUE}</span>
         </div>
-        <Divider />
         <div className={styles.actions}>
           <button type="button" className={styles.button} aria-busy={opening} onClick={openDetail}>
             详情
@@ -76,8 +70,4 @@ export function OrderListItem({ data }: { data: OrderListBeanData }) {
       </article>
     </div>
   );
-}
-
-function Divider() {
-  return <div className={styles.divider} />;
 }

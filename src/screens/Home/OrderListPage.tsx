@@ -36,9 +36,10 @@ export interface OrderListPageProps {
 
 const renderOrder = (order: OrderListBeanData) => <OrderListItem data={order} />;
 
-function orderKey(order: OrderListBeanData, index: number): string {
-  // The service may list an order twice across pages while orders move; keys must stay unique.
-  return `${order.id ?? 'x'}-${index}`;
+function orderKey(order: OrderListBeanData, index: number): string | number {
+  // By the order alone, so that a card keeps its element when the rows before it change; the
+  // list numbers a second listing of the same order itself.
+  return order.id ?? `row-${index}`;
 }
 
 /** The orders of one status tab, ten per page, pulled down to refresh and up to load more. */
