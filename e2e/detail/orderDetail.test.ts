@@ -182,7 +182,7 @@ describe('order detail in the browser', () => {
       await page.evaluate(() => navigator.clipboard.writeText('-'));
       await page
         .getByRole('region', { name: sectionName })
-        .getByRole('button', { name: '复制' })
+        .getByRole('button', { name: '复制', exact: true })
         .click();
       await page.getByText('已复制').waitFor();
       await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(expected);

@@ -22,3 +22,11 @@ export function sendOrderRoute(goods: readonly { toJson(): Record<string, unknow
   const json = JSON.stringify(goods.map((line) => line.toJson()));
   return `${ROUTE_PATHS.sendOrderPage}?${ROUTE_PARAMS.goodsJson}=${encodeQueryComponent(json)}`;
 }
+
+/** The logistics screen's route with the goods lines to follow, written as the service's keys. */
+export function logisticsInfoRoute(
+  goods: readonly { toJson(): Record<string, unknown> }[],
+): string {
+  const json = JSON.stringify(goods.map((line) => line.toJson()));
+  return `${ROUTE_PATHS.logisticsInfoPage}?${ROUTE_PARAMS.goodsJson}=${encodeQueryComponent(json)}`;
+}

@@ -13,6 +13,7 @@ import { GoodsInfoSection } from './GoodsInfoSection';
 import styles from './OrderDetailPage.module.css';
 import { OrderInfoSection } from './OrderInfoSection';
 import { _getOrderCardByStatus } from './OrderStatusCard';
+import { ParcelsSection } from './ParcelsSection';
 import { PayInfoSection } from './PayInfoSection';
 import { SuccessOverlay } from './SuccessOverlay';
 
@@ -45,6 +46,7 @@ export function OrderDetailPage({ orderDetail, orderIdString }: OrderDetailPageP
       <div className={styles.scroll}>
         <div className={styles.column}>
           {_getOrderCardByStatus(record.status, actions)}
+          <ParcelsSection goods={record.goods} />
           <GoodsInfoSection record={record} />
           {record.status !== 'WAIT_BUYER_PAY' && <PayInfoSection record={record} />}
           {first?.mold === 1 && <AddressInfoSection address={record.address} />}

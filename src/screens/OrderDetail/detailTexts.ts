@@ -28,3 +28,22 @@ export function consigneeCopyText(address: OrderDetailBeanAddress | undefined): 
   if (place !== '') text = text === '' ? place : `${text} ${place}`;
   return text;
 }
+
+/**
+ * What "复制收货信息" puts on the clipboard, ready for a courier app's address recognition:
+ * name, phone, province, city, district and street, one blank between each, missing parts
+ * left out.
+ */
+export function consigneeParcelText(address: OrderDetailBeanAddress | undefined): string {
+  if (address === undefined) return '';
+  return [
+    address.name,
+    address.mobile,
+    address.state?.name,
+    address.city?.name,
+    address.district?.name,
+    address.address,
+  ]
+    .filter((part): part is string => part !== undefined && part !== '')
+    .join(' ');
+}

@@ -88,14 +88,17 @@ function open(goodsList: OrderListBeanDataGoods[]) {
 }
 
 describe('ticking', () => {
-  it('with every line shipped the header mark turns on but ships nothing', async () => {
+  it('with every line shipped the header mark turns on, and "已全部发货" takes no tap', async () => {
     const page = open(order(1, undefined));
     expect(page.headerMarked()).toBe('false');
     await page.selectAll();
     expect(page.headerMarked()).toBe('true');
     expect(screen.queryAllByRole('button', { name: '选择商品' })).toHaveLength(0);
-    await page.ship();
-    expect(shownToasts()).toEqual(['请选择发货商品']);
+    expect(screen.queryByRole('button', { name: '发货' })).toBeNull();
+    const spent = screen.getByRole('button', { name: '已全部发货' });
+    expect(spent).toHaveAttribute('aria-disabled', 'true');
+    await page.user.click(spent);
+    expect(shownToasts()).toEqual([]);
     expect(server.requests).toHaveLength(0);
   });
 

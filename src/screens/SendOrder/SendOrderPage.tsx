@@ -76,6 +76,7 @@ export function SendOrderPage({ goodsList }: SendOrderPageProps) {
         </div>
         <SendOrderBottomBar
           busy={shipment.busy}
+          lines={store.state.lines}
           onCancel={goBack}
           onShip={() =>
             shipment.ship({
