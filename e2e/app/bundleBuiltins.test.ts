@@ -2,6 +2,7 @@ import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
+import { syntaxNewerThanOldestEngines } from './bundleSyntax';
 
 const ASSETS = path.join(
   path.dirname(fileURLToPath(import.meta.url)),
@@ -26,7 +27,6 @@ const NEWER_THAN_IOS_15_4: Record<string, RegExp> = {
   'String.prototype.isWellFormed / toWellFormed': /\.(isWellFormed|toWellFormed)\(/,
   'AbortSignal.timeout / any': /AbortSignal\.(timeout|any)\(/,
   'Set methods': /\.(union|intersection|symmetricDifference|isSubsetOf|isSupersetOf)\(new Set/,
-  'class static blocks': /\bstatic\s*\{/,
 };
 
 /**
@@ -50,10 +50,43 @@ describe('the built module', () => {
       for (const [name, pattern] of Object.entries(NEWER_THAN_IOS_15_4)) {
         if (pattern.test(code)) found.push(`${script}: ${name}`);
       }
+      for (const name of syntaxNewerThanOldestEngines(code)) found.push(`${script}: ${name}`);
       for (const [name, { call, test }] of Object.entries(GUARDED_BUILT_INS)) {
         if (call.test(code) && !test.test(code)) found.push(`${script}: ${name} without a test`);
       }
     }
     expect(found).toEqual([]);
+  });
+});
+
+describe('the syntax check of the built module', () => {
+  it.each([
+    ['a lookbehind literal', 'const a=/(?<!x)y/;', ['regex lookbehind']],
+    ['a positive lookbehind', 'const a=/(?<=\\$)\\d+/g;', ['regex lookbehind']],
+    [
+      'a lookbehind lowered to RegExp',
+      'const a=new RegExp("[\\ud800-\\udbff](?![\\udc00-\\udfff])|(?<![\\ud800-\\udbff])[\\udc00-\\udfff]");',
+      ['regex lookbehind'],
+    ],
+    ['RegExp called without new', 'const a=RegExp("(?<=a)b","u");', ['regex lookbehind']],
+    ['the v flag', 'const a=/[\\p{L}--[a-z]]/v;', ['regex v flag']],
+    ['the v flag given to RegExp', 'const a=new RegExp("x","gv");', ['regex v flag']],
+    [
+      'a group name used twice',
+      'const a=/(?<y>\\d{4})-\\d|\\d-(?<y>\\d{4})/;',
+      ['regex named group used twice'],
+    ],
+    ['inline modifiers', 'const a=/(?i:a)b/;', ['regex inline modifiers']],
+    ['a class static block', 'class A{static{this.b=1}}', ['class static blocks']],
+    ['a using declaration', '{using a=b();}', ['`using` declarations']],
+    ['import attributes', 'import a from"./a.json"with{type:"json"};', ['import attributes']],
+    [
+      'named groups once each, lookahead, class fields',
+      'class A{static b=1;#c=2}const d=/(?<y>\\d)(?<m>\\d)(?=x)(?:z)/u;',
+      [],
+    ],
+    ['lookbehind words inside a plain string', 'const a="(?<=x)";', []],
+  ])('%s', (_name, code, faults) => {
+    expect(syntaxNewerThanOldestEngines(code)).toEqual(faults);
   });
 });

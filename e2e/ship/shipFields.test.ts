@@ -43,14 +43,25 @@ async function openShipScreen(page: Page) {
 }
 
 describe('what the ship screen’s courier fields take', () => {
-  it('takes at most 64 characters in each field', async () => {
+  it('keeps over-long text whole, refuses it with a toast and sends nothing', async () => {
     const page = await h.newPage();
-    const { courier, number } = await openShipScreen(page);
-    for (const field of [courier, number]) {
-      await field.click();
-      await page.keyboard.insertText('8'.repeat(70));
-      await expect(field.inputValue()).resolves.toHaveLength(64);
-    }
+    const form = await openShipScreen(page);
+    const long = '8'.repeat(65);
+    await form.courier.click();
+    await page.keyboard.insertText(long);
+    await form.number.click();
+    await page.keyboard.insertText('SF1');
+    await expect(form.courier.inputValue()).resolves.toBe(long);
+    await form.press();
+    await page.getByRole('status').getByText('物流公司不能超过64个字符', { exact: true }).waitFor();
+    await form.courier.fill('顺丰速运');
+    await form.number.click();
+    await form.number.fill('');
+    await page.keyboard.insertText(` ${long}`);
+    await expect(form.number.inputValue()).resolves.toBe(` ${long}`);
+    await form.press();
+    await page.getByRole('status').getByText('快递单号不能超过64个字符', { exact: true }).waitFor();
+    expect(form.shipments).toEqual([]);
   });
 
   it('refuses hidden or broken text with a toast and sends nothing', async () => {
@@ -59,12 +70,16 @@ describe('what the ship screen’s courier fields take', () => {
     // Each toast differs from the one before it, so every press is seen to answer.
     const cases: [string, string, string][] = [
       ['\u200b\u3000 ', 'SF1', '请输入物流公司'],
-      ['顺丰\u200b速运', 'SF1', '物流公司含有看不见的字符，请删除后重新输入'],
+      ['顺丰\u200b速运', 'SF1', '物流公司不能含有不可见字符或控制字符'],
       ['顺丰速运', ' \u2060\ufeff', '请输入快递单号'],
-      ['顺丰速运\u202e', 'SF1', '物流公司含有看不见的字符，请删除后重新输入'],
-      ['顺丰\ud800', 'SF1', '物流公司含有无效字符，请重新输入'],
-      ['顺丰速运', 'SF\u200f1', '快递单号含有看不见的字符，请删除后重新输入'],
-      ['顺丰速运', 'SF\udc001', '快递单号含有无效字符，请重新输入'],
+      ['顺丰速运\u202e', 'SF1', '物流公司不能含有不可见字符或控制字符'],
+      ['顺丰速运', 'SF\u200f1', '快递单号不能含有不可见字符或控制字符'],
+      ['顺丰\ud800', 'SF1', '物流公司不能含有不可见字符或控制字符'],
+      ['顺丰速运', 'SF\udc001', '快递单号不能含有不可见字符或控制字符'],
+      ['顺丰\u180b速运', 'SF1', '物流公司不能含有不可见字符或控制字符'],
+      ['顺丰速运', 'SF1234567\ufe0f', '快递单号不能含有不可见字符或控制字符'],
+      ['顺丰\u17b5', 'SF1', '物流公司不能含有不可见字符或控制字符'],
+      ['顺丰速运', 'SF12\u{e0031}', '快递单号不能含有不可见字符或控制字符'],
     ];
     for (const [courier, number, toast] of cases) {
       await typeCodes(form.courier, codesOf(courier));
@@ -90,5 +105,20 @@ describe('what the ship screen’s courier fields take', () => {
     await expect(form.ship.getByTestId('send-goods-item').first().textContent()).resolves.toContain(
       '中通快递   ZT900100',
     );
+  });
+
+  it('sends an emoji courier whole and a full-width tracking number in plain forms', async () => {
+    const page = await h.newPage();
+    const form = await openShipScreen(page);
+    await form.courier.fill('同城👨‍👩‍👧配送');
+    await form.number.fill(' ＳＦ１２３ ４５６\u3000');
+    await form.press();
+    // What is sent is the point here; the service's own rule has its own tests.
+    await expect.poll(() => form.shipments.length).toBe(1);
+    const [body] = form.shipments as { express: { express_name: string; express_no: string }[] }[];
+    expect(body?.express[0]).toMatchObject({
+      express_name: '同城👨‍👩‍👧配送',
+      express_no: 'SF123456',
+    });
   });
 });

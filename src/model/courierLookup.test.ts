@@ -13,6 +13,8 @@ describe('recognizeCourier', () => {
     ['JT0001234567890', '极兔速递'],
     ['EA123456789CN', 'EMS'],
     ['DPK123456789012', '德邦快递'],
+    ['ＳＦ１２３４５６７８９０１２３', '顺丰速运'],
+    ['SF 1234 5678 9012 3', '顺丰速运'],
   ])('recognises %s as %s', (number, courier) => {
     expect(recognizeCourier(number)).toBe(courier);
   });

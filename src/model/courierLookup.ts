@@ -1,4 +1,5 @@
 import { COURIERS, type Courier } from './couriers';
+import { plainTrackingNumber } from './courierText';
 
 /** How many suggestions the courier field offers at most. */
 export const MAX_COURIER_SUGGESTIONS = 6;
@@ -50,7 +51,7 @@ function matchRank(courier: Courier, text: string): number | undefined {
 /**
  * The courier a tracking number belongs to, when its form is that courier's alone (such as
  * "SF" and thirteen digits); undefined for numbers of bare digits, which several couriers
- * share, and for anything unknown. Blanks around the number and letter case do not matter.
+ * share, and for anything unknown. Blanks, full-width forms and letter case do not matter.
  *
  * @example recognizeCourier('SF1234567890123') // '顺丰速运'
  */
@@ -58,7 +59,7 @@ export function recognizeCourier(
   trackingNumber: string,
   couriers: readonly Courier[] = COURIERS,
 ): string | undefined {
-  const number = trackingNumber.trim().toUpperCase();
+  const number = plainTrackingNumber(trackingNumber).toUpperCase();
   if (number === '') return undefined;
   const owners = couriers.filter((courier) =>
     courier.numberForms.some((form) => form.test(number)),

@@ -162,13 +162,13 @@ describe('checks before sending', () => {
       'a hidden courier',
       lines([0, true]),
       courier('顺\u2066丰', '1'),
-      '物流公司含有看不见的字符，请删除后重新输入',
+      '物流公司不能含有不可见字符或控制字符',
     ],
     [
       'a broken number',
       lines([0, true]),
       courier('顺丰', '1\ud83d'),
-      '快递单号含有无效字符，请重新输入',
+      '快递单号不能含有不可见字符或控制字符',
     ],
     [
       'a scanned number too long',
@@ -206,14 +206,14 @@ describe('shipment lines and body', () => {
         express: [
           {
             express_name: '顺丰',
-            express_no: 'SF 1',
+            express_no: 'SF1',
             express_type: '',
             type: 1,
             order_goods_id: 12,
           },
           {
             express_name: '顺丰',
-            express_no: 'SF 1',
+            express_no: 'SF1',
             express_type: '',
             type: 1,
             order_goods_id: 0,

@@ -1,4 +1,4 @@
-import { courierTextToast, readCourierText } from '../model/courierText';
+import { courierTextToast, readCourierText, readTrackingNumber } from '../model/courierText';
 import type { OrderListBeanDataGoods } from '../model/OrderListBean';
 import { isShipped } from '../model/orderStatus';
 import { SendOrderParams } from '../model/SendOrderParams';
@@ -82,8 +82,9 @@ export interface ShipmentPlan {
 
 /**
  * A press of "发货": the plan to send, or the toast of the first reason it cannot send. The
- * courier texts are sent without the blanks around them; text that is only blanks or
- * invisible characters is missing, and hidden or broken characters are refused.
+ * courier texts are sent without the blanks around them (the tracking number in plain forms and
+ * without blanks inside too); text that is only blanks or invisible characters is missing, and
+ * hidden or broken characters and over-long text are refused, never cut.
  */
 export function planShipment(
   lines: readonly OrderListBeanDataGoods[],
@@ -98,7 +99,7 @@ export function planShipment(
   if (form.choice === 'yes') {
     const company = readCourierText(form.expressCompany);
     if (!company.ok) return { ok: false, toast: courierTextToast(COURIER_FIELD, company.problem) };
-    const number = readCourierText(form.expressNo);
+    const number = readTrackingNumber(form.expressNo);
     if (!number.ok) return { ok: false, toast: courierTextToast(NUMBER_FIELD, number.problem) };
     expressName = company.text;
     expressNo = number.text;

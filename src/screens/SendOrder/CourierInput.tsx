@@ -1,5 +1,4 @@
 import type { KeyboardEvent, Ref } from 'react';
-import { MAX_COURIER_TEXT } from '../../model/courierText';
 import styles from './SendOrder.module.css';
 
 export interface CourierInputProps {
@@ -15,8 +14,8 @@ export interface CourierInputProps {
 }
 
 /**
- * A text field of the courier block (courier name or tracking number), no longer than the
- * service keeps and never filled in by the browser. A hand-held scanner types the number and
+ * A text field of the courier block (courier name or tracking number), never filled in by the
+ * browser and never cut: over-long text is refused by "发货" with a reason, not shortened. A hand-held scanner types the number and
  * ends it with Enter: the text stays as typed and nothing is submitted (shipping is "发货"
  * alone).
  */
@@ -26,7 +25,6 @@ export function CourierInput({ onChange, onKeyDown, ...field }: CourierInputProp
       {...field}
       className={styles.field}
       type="text"
-      maxLength={MAX_COURIER_TEXT}
       autoComplete="off"
       onChange={(event) => onChange(event.target.value)}
       onKeyDown={(event) => {
