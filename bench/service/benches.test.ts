@@ -48,5 +48,10 @@ describe('service benchmarks, small', () => {
     const { byStatus, requests } = report.pictureFlood.pictures;
     expect(requests).toBeGreaterThan(0);
     expect(Object.keys(byStatus).sort()).toEqual(['200', '404']);
+    // Every repeated largest page is answered as a page.
+    const { byCode, requests: pages } = report.largestPageFlood.pages;
+    expect(pages).toBeGreaterThan(0);
+    expect(Object.keys(byCode)).toEqual(['0']);
+    expect(Number.isFinite(report.largestPageFlood.ratio)).toBe(true);
   }, 60_000);
 });

@@ -1,5 +1,6 @@
 /** What the service's groups measure: latency over loopback, mixed load, and a crash. */
 import type { InvariantViolation } from '../../server/orders/invariants.ts';
+import type { PageFloodCounts } from './pageFlood.ts';
 import type { PictureFloodCounts } from './pictureFlood.ts';
 
 /** One scenario of the latency benchmark: one request at a time, then many at once. */
@@ -22,12 +23,24 @@ export interface PictureFloodFigures {
   readonly pictures: PictureFloodCounts;
 }
 
+/** The seller's list on new connections while clients repeat the largest page, against idle. */
+export interface LargestPageFloodFigures {
+  readonly clients: number;
+  readonly pageSize: number;
+  readonly idleP99Ms: number;
+  readonly floodP99Ms: number;
+  /** Flood p99 over idle p99; the target is at most 3. */
+  readonly ratio: number;
+  readonly pages: PageFloodCounts;
+}
+
 /** What latency.ts gives. */
 export interface LatencyReport {
   readonly orders: number;
   readonly seedSeconds: number;
   readonly scenarios: LatencyFigures[];
   readonly pictureFlood: PictureFloodFigures;
+  readonly largestPageFlood: LargestPageFloodFigures;
 }
 
 /** What load.ts gives: mixed traffic, then what the database shows of it. */

@@ -1,6 +1,7 @@
 /**
- * Benchmark: the service's latency over loopback with a large shop, and the home list's p99
- * while clients ask for goods pictures against its p99 when idle.
+ * Benchmark: the service's latency over loopback with a large shop, the home list's p99
+ * while clients ask for goods pictures against its p99 when idle, and the same on new
+ * connections while clients repeat the largest page.
  *
  * Run directly: `node --import tsx bench/service/latency.ts [--orders=100000] [--requests=2000]
  * [--concurrency=16] [--rps-seconds=3] [--flood-clients=20]`.
@@ -9,10 +10,12 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import { MAX_PAGE_SIZE } from '../../server/api/listCriteria.ts';
 import { CATALOG } from '../../server/seed/catalog.ts';
 import { isMainModule, numberArg } from '../lib/cli.ts';
 import { PICTURE_FLOOD_LIMIT } from '../lib/targets.ts';
 import type { LatencyFigures, LatencyReport } from './figures.ts';
+import { LARGEST_PAGE_FLOOD_LIMIT, startPageFlood } from './pageFlood.ts';
 import { startPictureFlood } from './pictureFlood.ts';
 import {
   createClient,
@@ -117,10 +120,15 @@ export async function runServiceLatencyBench(
       ['detail', () => `${DETAIL}${pick(ids)}`],
     ];
     /** `count` requests one at a time; their times in ms. */
-    const timeRequests = async (scenario: string, next: () => string, count: number) => {
+    const timeRequests = async (
+      scenario: string,
+      next: () => string,
+      count: number,
+      by: typeof client = client,
+    ) => {
       const times: number[] = [];
       for (let i = 0; i < count; i++) {
-        const reply = await client.get(next());
+        const reply = await by.get(next());
         if (reply.body?.code !== 0)
           throw new Error(`${scenario}: ${reply.body?.msg ?? reply.status}`);
         times.push(reply.ms);
@@ -196,6 +204,35 @@ export async function runServiceLatencyBench(
       ...flooded,
       scenario: `${homeScenario}, ${floodClients} clients asking for pictures (p99 ${ratio}× idle, at most ${PICTURE_FLOOD_LIMIT}×)`,
     });
+
+    // The home list on a new connection each time, idle and while clients repeat the
+    // largest page the service allows, in turns as above.
+    const newcomer = createClient(service.origin, service.headers, 4, false);
+    const largestPage = `${service.origin}${LIST}?page=1&page_size=${MAX_PAGE_SIZE}&status=&mold=1%2C2`;
+    const pageIdleTimes: number[] = [];
+    const pageFloodTimes: number[] = [];
+    const pages = { requests: 0, byCode: {} as Record<string, number> };
+    try {
+      for (let round = 0; round < rounds; round++) {
+        pageIdleTimes.push(...(await timeRequests(homeScenario, homeList, perRound, newcomer)));
+        const flood = await startPageFlood(largestPage, floodClients, service.headers);
+        try {
+          await timeRequests(homeScenario, homeList, 20, newcomer);
+          pageFloodTimes.push(...(await timeRequests(homeScenario, homeList, perRound, newcomer)));
+        } finally {
+          const counts = await flood.stop();
+          pages.requests += counts.requests;
+          for (const [code, n] of Object.entries(counts.byCode)) {
+            pages.byCode[code] = (pages.byCode[code] ?? 0) + n;
+          }
+        }
+      }
+    } finally {
+      newcomer.close();
+    }
+    const pageIdle = figuresOf(homeScenario, pageIdleTimes, 0);
+    const pageFlooded = figuresOf(homeScenario, pageFloodTimes, 0);
+    const pageRatio = round(pageFlooded.p99Ms / pageIdle.p99Ms);
     return {
       orders,
       seedSeconds: round(seedSeconds, 1),
@@ -206,6 +243,14 @@ export async function runServiceLatencyBench(
         floodP99Ms: flooded.p99Ms,
         ratio,
         pictures,
+      },
+      largestPageFlood: {
+        clients: floodClients,
+        pageSize: MAX_PAGE_SIZE,
+        idleP99Ms: pageIdle.p99Ms,
+        floodP99Ms: pageFlooded.p99Ms,
+        ratio: pageRatio,
+        pages,
       },
     };
   } finally {
@@ -220,6 +265,10 @@ export function printLatencyReport(report: LatencyReport): void {
   );
   console.table(report.scenarios);
   const flood = report.pictureFlood;
+  const pages = report.largestPageFlood;
+  console.log(
+    `list p99 on new connections while ${pages.clients} clients repeat the ${pages.pageSize}-order page: ${pages.floodP99Ms} ms, idle ${pages.idleP99Ms} ms, ${pages.ratio}× (at most ${LARGEST_PAGE_FLOOD_LIMIT}×: ${pages.ratio <= LARGEST_PAGE_FLOOD_LIMIT ? 'met' : 'missed'}); pages answered ${JSON.stringify(pages.pages.byCode)}`,
+  );
   console.log(
     `list p99 while ${flood.clients} clients ask for pictures: ${flood.floodP99Ms} ms, idle ${flood.idleP99Ms} ms, ${flood.ratio}× (at most ${PICTURE_FLOOD_LIMIT}×: ${flood.ratio <= PICTURE_FLOOD_LIMIT ? 'met' : 'missed'}); pictures answered ${JSON.stringify(flood.pictures.byStatus)}`,
   );

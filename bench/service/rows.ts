@@ -3,25 +3,35 @@ import { atMost, below, count, type FigureRow, fixed, ms, row } from '../lib/tab
 import { PICTURE_FLOOD_LIMIT, SERVICE_P99_MS } from '../lib/targets.ts';
 import type {
   CrashFigures,
+  LargestPageFloodFigures,
   LatencyFigures,
   LatencyReport,
   LoadFigures,
   PictureFloodFigures,
 } from './figures.ts';
+import { LARGEST_PAGE_FLOOD_LIMIT } from './pageFlood.ts';
 
 /** What the latency rows read of the report. */
 export interface LatencyRowsInput {
   orders: LatencyReport['orders'];
   scenarios: readonly Pick<LatencyFigures, 'scenario' | 'p50Ms' | 'p99Ms'>[];
   pictureFlood: Pick<PictureFloodFigures, 'clients' | 'idleP99Ms' | 'floodP99Ms' | 'ratio'>;
+  largestPageFlood: Pick<
+    LargestPageFloodFigures,
+    'clients' | 'pageSize' | 'idleP99Ms' | 'floodP99Ms' | 'ratio'
+  >;
 }
 
-/** Every scenario judged by its p99; the home list under a picture flood by its p99 over idle. */
+/**
+ * Every scenario judged by its p99; the home list under a picture flood, and on new
+ * connections under a flood of the largest page, by its p99 over idle.
+ */
 export function latencyRows(group: string, report: LatencyRowsInput): FigureRow[] {
   if (report.scenarios.length === 0) {
     return [row(group, 'scenarios', 'none reported', 'some', 'missed')];
   }
   const flood = report.pictureFlood;
+  const pages = report.largestPageFlood;
   return [
     row(group, 'orders in the shop', count(report.orders)),
     ...report.scenarios.map((scenario) =>
@@ -39,6 +49,13 @@ export function latencyRows(group: string, report: LatencyRowsInput): FigureRow[
       `${fixed(flood.ratio, 2)} (${ms(flood.floodP99Ms)} / ${ms(flood.idleP99Ms)})`,
       `≤ ${PICTURE_FLOOD_LIMIT}`,
       atMost(flood.ratio, PICTURE_FLOOD_LIMIT),
+    ),
+    row(
+      group,
+      `home list p99 on new connections with ${pages.clients} clients repeating the ${pages.pageSize}-order page / idle`,
+      `${fixed(pages.ratio, 2)} (${ms(pages.floodP99Ms)} / ${ms(pages.idleP99Ms)})`,
+      `≤ ${LARGEST_PAGE_FLOOD_LIMIT}`,
+      atMost(pages.ratio, LARGEST_PAGE_FLOOD_LIMIT),
     ),
   ];
 }

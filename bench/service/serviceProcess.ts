@@ -85,11 +85,19 @@ export interface Reply {
   readonly ms: number;
 }
 
-/** A keep-alive client; each bench makes one so that connections are reused. */
-export function createClient(origin: string, headers: Record<string, string>, maxSockets = 256) {
+/**
+ * A keep-alive client; each bench makes one so that connections are reused. With
+ * `keepAlive` false every request opens a connection of its own, as a newcomer's does.
+ */
+export function createClient(
+  origin: string,
+  headers: Record<string, string>,
+  maxSockets = 256,
+  keepAlive = true,
+) {
   // Idle sockets are dropped before the service's 5 s keep-alive limit would close them, so
   // no request goes out on a socket the service is closing at that moment.
-  const agent = new Agent({ keepAlive: true, maxSockets, timeout: 4_000 });
+  const agent = new Agent({ keepAlive, maxSockets, timeout: 4_000 });
   const send = (method: string, pathAndQuery: string, body?: unknown): Promise<Reply> =>
     new Promise((resolve, reject) => {
       const started = performance.now();

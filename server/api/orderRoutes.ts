@@ -1,15 +1,19 @@
 import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { findOrder } from '../orders/detail.ts';
-import { listOrders } from '../orders/listQuery.ts';
+import { type ListCriteria, listOrders } from '../orders/listQuery.ts';
 import { detailOrderRecord, listOrderRecord } from '../orders/records.ts';
 import { type ShipmentLine, shipGoods } from '../orders/shipment.ts';
 import { changeStatus } from '../orders/statusChange.ts';
+import { turnsWithRest } from '../turns.ts';
 import { sellerOf } from './auth.ts';
 import { methodNotAllowed, notFound, success } from './envelope.ts';
 import { listCriteriaFromQuery } from './listCriteria.ts';
 import { bodyId, bodyInteger, bodyObject, pathId } from './params.ts';
 import { shipmentLinesFromBody } from './shipmentBody.ts';
+
+/** The module's screens ask for pages of 10 orders; a larger page is a costly request. */
+const SCREEN_PAGE_SIZE = 20;
 
 /** The endpoints under the API prefix ("/api"). */
 export const API_PATHS = {
@@ -52,9 +56,26 @@ export function registerOrderRoutes(
     });
   }
 
-  app.get(API_PATHS.list, async (request) => {
+  const nextLargePageTurn = turnsWithRest();
+  app.get(API_PATHS.list, async (request, reply) => {
     const seller = sellerOf(request);
     const criteria = listCriteriaFromQuery(request.query, seller.websiteId);
+    if (criteria.pageSize <= SCREEN_PAGE_SIZE) return listPage(criteria);
+    // Larger pages take turns with rests between them, so that clients repeating them
+    // cannot keep the home list (and new connections) waiting behind theirs. A turn lasts
+    // until the page is written out, its serialising included.
+    const endTurn = await nextLargePageTurn();
+    reply.raw.once('finish', endTurn);
+    reply.raw.once('close', endTurn);
+    try {
+      return listPage(criteria);
+    } catch (error) {
+      endTurn();
+      throw error;
+    }
+  });
+
+  const listPage = (criteria: ListCriteria) => {
     const result = listOrders(db, criteria);
     const context = { origin: pictureOrigin(), now: clock() };
     return success({
@@ -70,7 +91,7 @@ export function registerOrderRoutes(
       page_size: criteria.pageSize,
       current_page: criteria.page,
     });
-  });
+  };
 
   app.get<{ Params: { id: string } }>(API_PATHS.detail, async (request) => {
     const seller = sellerOf(request);

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { CATALOG } from '../seed/catalog.ts';
+import { oneAtATurn } from '../turns.ts';
 import { drawGoodsPictureInSlices } from './goodsPicture.ts';
 
 export const PICTURE_SIZE = 400;
@@ -8,29 +9,6 @@ export const THUMBNAIL_SIZE = 160;
 /** Root-relative addresses of one goods item's picture and its small form. */
 export function picturePaths(goodsId: number): { url: string; thumbnail: string } {
   return { url: `/images/goods/${goodsId}.png`, thumbnail: `/images/goods/${goodsId}_s.png` };
-}
-
-/**
- * Lets one waiter go per turn of the event loop. Picture requests wait here, so however
- * many clients ask for pictures, each turn answers one of them and then the API requests
- * read meanwhile: a flood of pictures slows the pictures, not the seller's list.
- */
-function oneAtATurn(): () => Promise<void> {
-  const waiting: (() => void)[] = [];
-  let scheduled = false;
-  const release = () => {
-    waiting.shift()?.();
-    scheduled = waiting.length > 0;
-    if (scheduled) setImmediate(release);
-  };
-  return () =>
-    new Promise<void>((resolve) => {
-      waiting.push(resolve);
-      if (!scheduled) {
-        scheduled = true;
-        setImmediate(release);
-      }
-    });
 }
 
 export interface PictureOptions {
