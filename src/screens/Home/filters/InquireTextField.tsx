@@ -31,29 +31,31 @@ export function InquireTextField({
   onScan,
 }: InquireTextFieldProps) {
   return (
-    <label className={styles.box}>
-      <input
-        className={styles.input}
-        type="search"
-        inputMode="text"
-        enterKeyHint="search"
-        autoComplete="off"
-        placeholder={hint}
-        value={value}
-        onChange={(event) => onChange(event.target.value)}
-        onKeyDown={(event) => {
-          if (!onSearchKey || !isSearchKey(event)) return;
-          event.preventDefault();
-          // The keyboard goes away with the panel, as after a tap on "确定".
-          event.currentTarget.blur();
-          onSearchKey();
-        }}
-      />
+    <div className={styles.box}>
+      <label className={styles.field}>
+        <input
+          className={styles.input}
+          type="search"
+          inputMode="text"
+          enterKeyHint="search"
+          autoComplete="off"
+          placeholder={hint}
+          value={value}
+          onChange={(event) => onChange(event.target.value)}
+          onKeyDown={(event) => {
+            if (!onSearchKey || !isSearchKey(event)) return;
+            event.preventDefault();
+            // The keyboard goes away with the panel, as after a tap on "确定".
+            event.currentTarget.blur();
+            onSearchKey();
+          }}
+        />
+      </label>
       {onScan && (
         <button type="button" className={styles.scanButton} aria-label="扫码" onClick={onScan}>
           <img className={styles.scanIcon} src={getImgPath('icon_qr')} alt="" />
         </button>
       )}
-    </label>
+    </div>
   );
 }
