@@ -13,6 +13,7 @@ import { orderPageGlobalKeys } from './orderPageGlobalKeys';
 import { refreshedByStatusChange } from './refreshTriggers';
 import { useSingleFlight } from './singleFlight';
 import { Toast } from './toast/Toast';
+import { useRefreshOnReturn } from './useRefreshOnReturn';
 
 /** Tabs whose lists refresh themselves after a shipment: "待发货" and "已发货". */
 const REFRESHED_BY_SHIPMENT: ReadonlySet<number> = new Set([1, 2]);
@@ -90,6 +91,7 @@ export function useOrderList(
   const load = useSingleFlight();
   const reportCount = useRef(onCountChanged);
   reportCount.current = onCountChanged;
+  const keptOnReturn = useRefreshOnReturn(tabIndex, controller);
 
   const requestData = useCallback(
     (isRefresh: boolean, criteria?: OrderListCriteria) => {
@@ -100,7 +102,7 @@ export function useOrderList(
         return;
       }
       const query = copyOf(shown);
-      applyCriteria(query, tabIndex, isRefresh, criteria);
+      applyCriteria(query, tabIndex, isRefresh, criteria ?? keptOnReturn(isRefresh, shown));
       if (isRefresh) {
         // The header tells the filters asked for at once; a failure puts back those shown.
         appliedCriteria.publish(tabIndex, query);
@@ -169,7 +171,7 @@ export function useOrderList(
         (_code, msg) => fail(msg.trim() === '' ? FAILED_REQUEST_TEXT : msg),
       );
     },
-    [tabIndex, controller, load],
+    [tabIndex, controller, load, keptOnReturn],
   );
 
   // The handle of this tab reaches the list while it is mounted; the first page is asked for.

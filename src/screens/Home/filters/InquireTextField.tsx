@@ -1,4 +1,5 @@
 import type { KeyboardEvent } from 'react';
+import { getImgPath } from '../../../utils/ImageUtils';
 import styles from './InquireTextField.module.css';
 
 export interface InquireTextFieldProps {
@@ -8,6 +9,8 @@ export interface InquireTextFieldProps {
   onChange: (text: string) => void;
   /** The keyboard's search (enter) key was pressed in the field. */
   onSearchKey?: () => void;
+  /** With it, the ship screen's scan icon stands at the field's right end and calls it. */
+  onScan?: () => void;
 }
 
 /** Enter that ends an input-method composition (pinyin to characters) is not a search. */
@@ -18,28 +21,41 @@ function isSearchKey(event: KeyboardEvent<HTMLInputElement>): boolean {
 /**
  * A grey single-line search field of the search panel; a tap anywhere in its box types. Marked
  * as a search input, so that the phone's keyboard shows its search key; the keyboard stays the
- * plain-text one.
+ * plain-text one. A field given `onScan` also takes a code read by the camera.
  */
-export function InquireTextField({ hint, value, onChange, onSearchKey }: InquireTextFieldProps) {
+export function InquireTextField({
+  hint,
+  value,
+  onChange,
+  onSearchKey,
+  onScan,
+}: InquireTextFieldProps) {
   return (
-    <label className={styles.box}>
-      <input
-        className={styles.input}
-        type="search"
-        inputMode="text"
-        enterKeyHint="search"
-        autoComplete="off"
-        placeholder={hint}
-        value={value}
-        onChange={(event) => onChange(event.target.value)}
-        onKeyDown={(event) => {
-          if (!onSearchKey || !isSearchKey(event)) return;
-          event.preventDefault();
-          // The keyboard goes away with the panel, as after a tap on "确定".
-          event.currentTarget.blur();
-          onSearchKey();
-        }}
-      />
-    </label>
+    <div className={styles.box}>
+      <label className={styles.field}>
+        <input
+          className={styles.input}
+          type="search"
+          inputMode="text"
+          enterKeyHint="search"
+          autoComplete="off"
+          placeholder={hint}
+          value={value}
+          onChange={(event) => onChange(event.target.value)}
+          onKeyDown={(event) => {
+            if (!onSearchKey || !isSearchKey(event)) return;
+            event.preventDefault();
+            // The keyboard goes away with the panel, as after a tap on "确定".
+            event.currentTarget.blur();
+            onSearchKey();
+          }}
+        />
+      </label>
+      {onScan && (
+        <button type="button" className={styles.scanButton} aria-label="扫码" onClick={onScan}>
+          <img className={styles.scanIcon} src={getImgPath('icon_qr')} alt="" />
+        </button>
+      )}
+    </div>
   );
 }

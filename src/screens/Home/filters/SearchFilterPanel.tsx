@@ -1,4 +1,7 @@
+import { useCallback } from 'react';
+import { useScreenContext } from '../../../routers/screenContext';
 import { useOrderPageProvider } from '../../../state/OrderPageProviderContext';
+import { useTrackingNumberScan } from '../../../state/useTrackingNumberScan';
 import { confirmFilter } from './confirmFilter';
 import { useFilterPanelsSnapshot } from './FilterPanelsStore';
 import type { FilterPanelProps } from './filterPanelProps';
@@ -6,10 +9,15 @@ import { InquireTextField } from './InquireTextField';
 import { PanelButton } from './PanelButton';
 import styles from './SearchFilterPanel.module.css';
 
-/** "查询": consignee phone, consignee name and order number. */
+/** "查询": consignee phone, consignee name and order number (typed or scanned). */
 export function SearchFilterPanel({ filters, controller }: FilterPanelProps) {
   const provider = useOrderPageProvider();
   const { mobile, name, orderNum } = useFilterPanelsSnapshot(filters);
+  // The scan screen the ship screen uses; a code read there becomes the order number typed.
+  const scanOrderNumber = useTrackingNumberScan(
+    useScreenContext(),
+    useCallback((code: string) => filters.setSearchText('orderNum', code), [filters]),
+  );
   const confirm = () => {
     // Sent as typed: no trimming, no checks; an empty text is no criterion.
     const current = filters.getSnapshot();
@@ -38,6 +46,7 @@ export function SearchFilterPanel({ filters, controller }: FilterPanelProps) {
         value={orderNum}
         onChange={(text) => filters.setSearchText('orderNum', text)}
         onSearchKey={confirm}
+        onScan={scanOrderNumber}
       />
       <div className={styles.actions}>
         {/* Only empties the fields: the list keeps its criteria and the panel stays open. */}
