@@ -28,8 +28,17 @@ describe('DatePickerSheet', () => {
   let consoleError: MockInstance<typeof console.error>;
   beforeEach(() => {
     consoleError = vi.spyOn(console, 'error').mockImplementation(() => {});
+    // The wheels time a turn from `performance.now()` to the frame's time stamp. jsdom stamps
+    // its frames on the window's clock, which starts later than the test worker's
+    // `performance` (by more with every file the worker ran): frames here carry the same
+    // clock the wheels read, as a browser's do.
+    vi.stubGlobal('requestAnimationFrame', (frame: FrameRequestCallback) =>
+      setTimeout(() => frame(performance.now()), 16),
+    );
+    vi.stubGlobal('cancelAnimationFrame', (id: ReturnType<typeof setTimeout>) => clearTimeout(id));
   });
   afterEach(() => {
+    vi.unstubAllGlobals();
     document.body.replaceChildren();
     expect(consoleError).not.toHaveBeenCalled();
     consoleError.mockRestore();
