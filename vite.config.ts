@@ -1,4 +1,5 @@
 import { defineConfig } from 'vite';
+import { precompressPlugin } from './scripts/precompress.ts';
 
 /**
  * The module is written against React's API and rendered by `preact/compat`, which is a
@@ -22,7 +23,10 @@ export default defineConfig({
   // JSX compiles to the automatic runtime of tsconfig's "react-jsx", which the alias turns
   // into Preact's.
   resolve: { alias: REACT_ON_PREACT },
+  // Relative addresses: the built folder works from any path of any static host.
   base: './',
+  // Brotli and gzip copies beside each file, for hosts that send them as they are.
+  plugins: [precompressPlugin()],
   worker: { format: 'es' },
   build: {
     // The oldest engines the module runs in (see the README): iOS 15.4's WebKit and the

@@ -6,26 +6,6 @@ export default defineConfig({
   resolve: { alias: REACT_ON_PREACT, mainFields: ['module', 'main'] },
   test: {
     globals: true,
-    // The picker library is bundled once up front rather than compiled file by file in every
-    // test file; Preact goes into the same bundle so that there is only one copy of it.
-    deps: {
-      optimizer: {
-        client: {
-          enabled: true,
-          include: [
-            'antd-mobile',
-            'preact',
-            'preact/hooks',
-            'preact/compat',
-            'preact/compat/client',
-            'preact/compat/jsx-runtime',
-            'preact/compat/jsx-dev-runtime',
-            'preact/jsx-runtime',
-            'preact/test-utils',
-          ],
-        },
-      },
-    },
     // Packages that import React go through the alias too, so tests render with what the
     // build ships.
     server: {
@@ -33,15 +13,7 @@ export default defineConfig({
         inline: [
           /@testing-library\/react/,
           /@tanstack\/react-virtual/,
-          /antd-mobile/,
-          /@react-spring/,
-          /@use-gesture/,
-          /ahooks/,
-          /rc-field-form/,
-          /rc-segmented/,
-          /rc-util/,
-          /use-sync-external-store/,
-          /staged-components/,
+          /@ncdai\/react-wheel-picker/,
         ],
       },
     },

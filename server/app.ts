@@ -6,6 +6,7 @@ import { ErrorCode } from './api/envelope.ts';
 import type { ConnectionLimits, SellerCredentials } from './config.ts';
 import { shedConnectionsAtCap } from './connectionCap.ts';
 import { registerPictureRoutes } from './images/pictureRoutes.ts';
+import { registerCors } from './web/cors.ts';
 import { registerModuleRoutes } from './web/moduleRoutes.ts';
 import { pageHeaders } from './web/pageHeaders.ts';
 import type { Site } from './web/site.ts';
@@ -22,6 +23,8 @@ export interface AppOptions {
   /** The hosts the service answers and the origin its picture addresses name. */
   readonly site: Site;
   readonly limits: ConnectionLimits;
+  /** The origins whose pages may call the service (CORS); none when empty. */
+  readonly allowedOrigins?: readonly string[];
   /** Where unexpected faults are reported (never to the client). */
   readonly reportFault: (text: string) => void;
 }
@@ -92,6 +95,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     }
     reply.headers(headers);
   });
+  registerCors(app, options.allowedOrigins ?? []);
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.statusCode;

@@ -17,6 +17,7 @@ describe('settingsFromEnvironment', () => {
       credentials: DEMO_CREDENTIALS,
       orderCount: 300,
       seed: 20260101,
+      allowedOrigins: [],
     });
   });
 
@@ -32,6 +33,7 @@ describe('settingsFromEnvironment', () => {
       ORDER_COUNT: '1000',
       SEED: '42',
       PUBLIC_ORIGIN: 'https://Orders.Example/',
+      ALLOWED_ORIGINS: 'https://shop.example,http://127.0.0.1:5173',
     });
     expect(settings).toEqual({
       port: 9000,
@@ -42,6 +44,7 @@ describe('settingsFromEnvironment', () => {
       orderCount: 1000,
       seed: 42,
       publicOrigin: 'https://orders.example',
+      allowedOrigins: ['https://shop.example', 'http://127.0.0.1:5173'],
     });
   });
 

@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { parseOriginList } from './web/cors.ts';
 
 /** The seller credentials the stand-in service accepts unless told otherwise. */
 export interface SellerCredentials {
@@ -92,6 +93,8 @@ export interface Settings {
   readonly seed: number;
   /** The origin picture addresses name; the listening address when absent. */
   readonly publicOrigin: string | undefined;
+  /** ALLOWED_ORIGINS: the origins whose pages may call the service (CORS). */
+  readonly allowedOrigins: readonly string[];
 }
 
 export class SettingsError extends Error {
@@ -117,6 +120,16 @@ function integerSetting(
 function textSetting(env: NodeJS.ProcessEnv, key: string, fallback: string): string {
   const raw = env[key];
   return raw === undefined || raw.trim() === '' ? fallback : raw.trim();
+}
+
+function allowedOrigins(text: string | undefined): readonly string[] {
+  const list = parseOriginList(text);
+  if (!Array.isArray(list)) {
+    throw new SettingsError(
+      `ALLOWED_ORIGINS must list origins such as https://shop.example, got "${list.invalid}"`,
+    );
+  }
+  return list;
 }
 
 /**
@@ -149,5 +162,6 @@ export function settingsFromEnvironment(env: NodeJS.ProcessEnv): Settings {
       env.PUBLIC_ORIGIN === undefined || env.PUBLIC_ORIGIN.trim() === ''
         ? undefined
         : parsePublicOrigin(env.PUBLIC_ORIGIN.trim()),
+    allowedOrigins: allowedOrigins(env.ALLOWED_ORIGINS),
   };
 }

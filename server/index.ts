@@ -17,7 +17,6 @@ import {
 } from './config.ts';
 import { openDatabase } from './db/open.ts';
 import { clearShop, seedShop } from './seed/seed.ts';
-import { precompressBuild } from './web/precompress.ts';
 import { Site } from './web/site.ts';
 
 export { DEMO_CREDENTIALS } from './config.ts';
@@ -44,6 +43,8 @@ export interface ServiceOptions {
   readonly publicOrigin?: string;
   /** Time limits and the connection cap; tests shorten them. */
   readonly limits?: Partial<ConnectionLimits>;
+  /** The origins whose pages may call the service from elsewhere (CORS); none by default. */
+  readonly allowedOrigins?: readonly string[];
   /** Receives unexpected faults; standard error when absent. */
   readonly reportFault?: (text: string) => void;
 }
@@ -123,8 +124,16 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       now: clock(),
       reset: options.reset ?? false,
     });
-    await precompressBuild(distDir);
-    const app = await buildApp({ db, credentials, distDir, clock, site, limits, reportFault });
+    const app = await buildApp({
+      db,
+      credentials,
+      distDir,
+      clock,
+      site,
+      limits,
+      reportFault,
+      allowedOrigins: options.allowedOrigins ?? [],
+    });
     await app.listen({ host: options.host ?? DEFAULT_HOST, port: options.port ?? DEFAULT_PORT });
     const address = app.server.address();
     if (address === null || typeof address === 'string') throw new Error('no TCP address');

@@ -37,6 +37,7 @@ async function main(argv: readonly string[]): Promise<void> {
     orderCount: settings.orderCount,
     seed: settings.seed,
     ...(settings.publicOrigin === undefined ? {} : { publicOrigin: settings.publicOrigin }),
+    allowedOrigins: settings.allowedOrigins,
     reset: argv.includes('--reset'),
   });
   let stopping = false;

@@ -123,7 +123,7 @@ function walk(site: ModuleSite, caller: FixturePage): [string, (page: Page) => P
       'date picker',
       async (page) => {
         await tap(page, 'button', '开始时间');
-        await page.waitForSelector('.adm-picker', { visible: true });
+        await page.waitForSelector('[data-date-picker]', { visible: true });
         await settle(page);
       },
     ],

@@ -15,7 +15,7 @@
 import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { precompressBuild } from '../../server/web/precompress.ts';
+import { precompressBuild } from '../../scripts/precompress.ts';
 import { launchChromium, phoneContext } from '../lib/browser.ts';
 import { ensureBuilt } from '../lib/build.ts';
 import { isMainModule, numberArg, textArg } from '../lib/cli.ts';

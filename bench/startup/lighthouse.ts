@@ -16,7 +16,7 @@ import { spawn } from 'node:child_process';
 import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { precompressBuild } from '../../server/web/precompress.ts';
+import { precompressBuild } from '../../scripts/precompress.ts';
 import { CHROME_PATH, launchChromium, phoneContext } from '../lib/browser.ts';
 import { ensureBuilt, PROJECT_ROOT } from '../lib/build.ts';
 import { isMainModule, numberArg, textArg } from '../lib/cli.ts';

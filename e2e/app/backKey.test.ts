@@ -89,7 +89,7 @@ describe('the back key closes what is open first', () => {
     await openMenu(page, '时间');
     const panel = page.getByTestId('dropdown-panel');
     await panel.getByRole('button', { name: '开始时间' }).click();
-    const picker = page.locator('.adm-picker');
+    const picker = page.locator('[data-date-picker]');
     await picker.waitFor();
     await expect.poll(() => historyDepth(page)).toBe(2);
 

@@ -77,7 +77,7 @@ describe('the page runs under its content policy', () => {
     await page.getByRole('button', { name: '时间', exact: true }).click();
     const panel = page.getByTestId('dropdown-panel');
     await panel.getByRole('button', { name: '开始时间' }).click();
-    const picker = page.locator('.adm-picker');
+    const picker = page.locator('[data-date-picker]');
     await picker.waitFor();
     await picker.getByText('确定', { exact: true }).click();
     await picker.waitFor({ state: 'hidden' });

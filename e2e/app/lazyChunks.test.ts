@@ -41,7 +41,7 @@ describe('code loaded on first use, on a dropping network', () => {
 
     await page.context().setOffline(false);
     await start.click();
-    await page.locator('.adm-picker').waitFor();
+    await page.locator('[data-date-picker]').waitFor();
     expect(h.scriptErrorsOf(page)).toEqual([]);
   });
 

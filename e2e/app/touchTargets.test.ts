@@ -387,7 +387,7 @@ describe('the whole drawn box is the target', () => {
       }
       const corner = corners[3] as { x: number; y: number };
       await page.mouse.click(corner.x, corner.y);
-      await page.locator('.adm-picker').waitFor();
+      await page.locator('[data-date-picker]').waitFor();
       expect(h.errorsOf(page)).toEqual([]);
     },
   );

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openDatePicker } from '../support/filterMenus';
+import { openDatePicker, panelOf } from '../support/filterMenus';
 import { setupHarness } from '../support/harness';
 import { openHome } from '../support/homeScreen';
 
@@ -43,8 +43,8 @@ describe('the date picker', () => {
 
     await openDatePicker(page);
     expect(await pageLook(page)).toEqual(before);
-    await page.locator('.adm-popup-body').getByText('取消').click();
-    await page.locator('.adm-popup-body').waitFor({ state: 'hidden' });
+    await page.locator('[data-date-picker]').getByText('取消').click();
+    await page.locator('[data-date-picker]').waitFor({ state: 'hidden' });
     expect(await pageLook(page)).toEqual(before);
     expect(h.errorsOf(page)).toEqual([]);
   });
@@ -60,12 +60,64 @@ describe('the date picker', () => {
       };
       return {
         column: edges('.app-column'),
-        sheet: edges('.adm-popup-body'),
-        mask: edges('.adm-popup .adm-mask'),
+        sheet: edges('[data-date-picker]'),
+        mask: edges('[data-date-picker-mask]'),
       };
     });
     expect(boxes.column?.right).toBeLessThan(768);
     expect(boxes.sheet).toEqual(boxes.column);
     expect(boxes.mask).toEqual(boxes.column);
+  });
+
+  it('is used from the keyboard: named wheels, arrows turn them, "确定" takes the day', async () => {
+    const page = await h.newPage();
+    await openHome(page, h.launchUrl());
+    await openDatePicker(page);
+    const sheet = page.getByRole('dialog', { name: '选择日期' });
+    const year = sheet.getByRole('spinbutton', { name: '年' });
+    await expect.poll(() => year.evaluate((el) => el === document.activeElement)).toBe(true);
+    const today = await year.getAttribute('aria-valuenow');
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(() => year.getAttribute('aria-valuenow')).toBe(String(Number(today) + 1));
+    // Right moves to the month wheel, and Up turns it back one month.
+    const month = sheet.getByRole('spinbutton', { name: '月' });
+    const monthBefore = Number(await month.getAttribute('aria-valuenow'));
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(() => month.evaluate((el) => el === document.activeElement)).toBe(true);
+    await page.keyboard.press('ArrowUp');
+    const monthAfter = monthBefore === 1 ? 1 : monthBefore - 1;
+    await expect.poll(() => month.getAttribute('aria-valuenow')).toBe(String(monthAfter));
+    const day = await sheet.getByRole('spinbutton', { name: '日' }).getAttribute('aria-valuenow');
+    await sheet.getByRole('button', { name: '确定' }).click();
+    await sheet.waitFor({ state: 'detached' });
+    const expected = `${Number(today) + 1}-${monthAfter}-${day}`;
+    await panelOf(page).getByRole('button', { name: expected }).waitFor();
+    // The focus is back on the field that opened the sheet.
+    expect(
+      await panelOf(page)
+        .getByRole('button', { name: expected })
+        .evaluate((el) => el === document.activeElement),
+    ).toBe(true);
+    expect(h.errorsOf(page)).toEqual([]);
+  });
+
+  it('turns with inertia: a quick flick moves the year wheel several rows', async () => {
+    const page = await h.newPage();
+    await openHome(page, h.launchUrl());
+    await openDatePicker(page);
+    const year = page.getByRole('spinbutton', { name: '年' });
+    const today = Number(await year.getAttribute('aria-valuenow'));
+    const box = await year.boundingBox();
+    if (!box) throw new Error('the year wheel is not drawn');
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    // A short, fast upward drag of about two rows; the wheel keeps turning after the release.
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 4; step++) await page.mouse.move(x, y - step * 18);
+    await page.mouse.up();
+    await expect
+      .poll(() => year.getAttribute('aria-valuenow').then(Number), { timeout: 5000 })
+      .toBeGreaterThan(today + 2);
   });
 });

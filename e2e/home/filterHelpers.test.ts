@@ -88,7 +88,7 @@ describe('the filter-in-force dot', () => {
     // Another panel's "确定" replaces the criteria: the type goes, the time comes.
     await openMenu(page, '时间');
     await panel(page).getByRole('button', { name: '开始时间' }).click();
-    const picker = page.locator('.adm-picker');
+    const picker = page.locator('[data-date-picker]');
     await pickerStands(page);
     await picker.getByText('确定', { exact: true }).click();
     await picker.waitFor({ state: 'hidden' });

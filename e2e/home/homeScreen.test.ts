@@ -202,7 +202,7 @@ describe('filters', () => {
     await h.screenshot(page, 'panel-time');
     await panel(page).getByRole('button', { name: '开始时间' }).click();
     await pickerStands(page);
-    await page.locator('.adm-picker').getByText('确定', { exact: true }).click();
+    await page.locator('[data-date-picker]').getByText('确定', { exact: true }).click();
     const today = await todayText(page);
     await panel(page).getByRole('button', { name: today }).waitFor();
     const sent = queries.length;

@@ -44,13 +44,13 @@ export async function menusClosed(page: Page): Promise<void> {
 }
 
 /** The date picker's sheet. */
-const pickerSheet = (page: Page): Locator => page.locator('.adm-popup-body');
+const pickerSheet = (page: Page): Locator => page.locator('[data-date-picker]');
 
 /** Waits until the date picker's sheet has slid up and its wheels stand still. */
 export async function pickerStands(page: Page): Promise<void> {
   await pickerSheet(page).waitFor();
   await page.waitForFunction(() => {
-    const sheet = document.querySelector('.adm-popup-body');
+    const sheet = document.querySelector('[data-date-picker]');
     if (!sheet || sheet.getAnimations({ subtree: true }).length > 0) return false;
     const { transform } = getComputedStyle(sheet);
     return transform === 'none' || transform === 'matrix(1, 0, 0, 1, 0, 0)';

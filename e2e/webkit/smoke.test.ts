@@ -152,22 +152,10 @@ describe('the module in WebKit at an iPhone size', () => {
     await phone.tap('button[aria-expanded]', '时间');
     await menuExpanded('时间', true);
     await phone.tap(`${PANEL} button`, '开始时间');
-    // The picker's confirm button: a "确定" outside the panel, on top where it is drawn.
-    await phone.waitFor(
-      `const confirm = [...document.querySelectorAll('body *')].find((el) => {
-         if (el.childElementCount > 0 || el.textContent.trim() !== '确定') return false;
-         if (el.closest('${PANEL}')) return false;
-         const box = el.getBoundingClientRect();
-         const onTop = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-         return onTop === el || el.contains(onTop);
-       });
-       confirm?.setAttribute('data-picker-confirm', '');
-       return confirm !== undefined;`,
-      [],
-      'the date picker',
-    );
+    // The picker's sheet and its own "确定", apart from the panel's.
+    await phone.element('[data-date-picker] button', '确定');
     await phone.screenshot('date-picker');
-    await phone.tap('[data-picker-confirm]');
+    await phone.tap('[data-date-picker] button', '确定');
     // The browser keeps the shop's zone, so the panel's "today" is China's at any hour.
     expect(
       await phone.session.execute<string>(

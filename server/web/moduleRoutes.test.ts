@@ -1,20 +1,12 @@
-import {
-  mkdirSync,
-  mkdtempSync,
-  readFileSync,
-  rmSync,
-  statSync,
-  utimesSync,
-  writeFileSync,
-} from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { get, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { precompressBuild } from '../../scripts/precompress.ts';
 import { startTestService } from '../test/serviceFixture.ts';
 import { serviceForFile } from '../test/serviceForFile.ts';
-import { precompressBuild } from './precompress.ts';
 
 const INDEX =
   '<!doctype html><html><head><script src="./config.js"></script></head><body>module</body></html>';
@@ -38,9 +30,11 @@ function writeBuild(dir: string) {
   );
 }
 
-beforeAll(() => {
+beforeAll(async () => {
   dist = mkdtempSync(path.join(tmpdir(), 'module-dist-'));
   writeBuild(dist);
+  // The build writes its compressed copies; the service only sends them.
+  await precompressBuild(dist);
   // A file beside the build, which no address may serve.
   secret = path.join(path.dirname(dist), `${path.basename(dist)}-secret.txt`);
   writeFileSync(secret, 'secret-content');
@@ -186,21 +180,22 @@ describe('long paths', () => {
   });
 });
 
-describe('precompression', () => {
-  it('writes copies once and renews them when the build changes', async () => {
-    const dir = mkdtempSync(path.join(tmpdir(), 'precompress-'));
+describe('a copied build', () => {
+  it('is served as it is: starting the service writes nothing into it', async () => {
+    const copy = mkdtempSync(path.join(tmpdir(), 'module-copy-'));
     try {
-      writeBuild(dir);
-      const script = path.join(dir, 'assets', 'index-AbCd1234.js');
-      expect(await precompressBuild(dir)).toBe(2); // the small index.html is left alone
-      expect(await precompressBuild(dir)).toBe(0);
-      writeFileSync(script, `${SCRIPT}\n// changed`);
-      const later = new Date(statSync(`${script}.br`).mtimeMs + 5000);
-      utimesSync(script, later, later);
-      expect(await precompressBuild(dir)).toBe(2);
-      expect(gunzipSync(readFileSync(`${script}.gz`)).toString()).toMatch(/changed$/);
+      writeBuild(copy);
+      const before = readdirSync(copy, { recursive: true }).sort();
+      const started = await startTestService({ distDir: copy });
+      try {
+        const response = await fetch(`${started.url}/assets/index-AbCd1234.js`);
+        expect(response.status).toBe(200);
+      } finally {
+        await started.close();
+      }
+      expect(readdirSync(copy, { recursive: true }).sort()).toEqual(before);
     } finally {
-      rmSync(dir, { recursive: true, force: true });
+      rmSync(copy, { recursive: true, force: true });
     }
   });
 });

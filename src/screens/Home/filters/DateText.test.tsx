@@ -31,19 +31,14 @@ const PICKER_LOAD_MS = 15_000;
 
 // The first test downloads and compiles the picker, which a busy machine makes slow.
 describe('DateText with the real picker', { timeout: PICKER_LOAD_MS * 2 }, () => {
-  // jsdom computes no CSS, so the picker's wheel reports that it cannot read its item height
-  // (in a browser it reads the px height of its own style sheet). Nothing else may be written.
+  // The wheels report faults (a value not among their rows) on the console: none may come.
   let consoleError: MockInstance<typeof console.error>;
   beforeEach(() => {
     consoleError = vi.spyOn(console, 'error').mockImplementation(() => {});
   });
   afterEach(() => {
     vi.useRealTimers();
-    for (const [line] of consoleError.mock.calls) {
-      expect(String(line)).toMatch(
-        /^\[antd-mobile: Global\] You are using a not supported CSS unit in `auto`/,
-      );
-    }
+    expect(consoleError).not.toHaveBeenCalled();
     consoleError.mockRestore();
   });
 
@@ -62,9 +57,17 @@ describe('DateText with the real picker', { timeout: PICKER_LOAD_MS * 2 }, () =>
     // The sheet opens inside the phone column, not on the page body.
     expect(document.querySelector('.app-column')).toContainElement(confirm);
     // The year column runs from 1900 to 2100.
-    const view = confirm.closest('.adm-picker') as HTMLElement;
-    expect(within(view).getByText('1900')).toBeInTheDocument();
-    expect(within(view).getByText('2100')).toBeInTheDocument();
+    const view = screen.getByRole('dialog', { name: '选择日期' });
+    expect(within(view).getAllByText('1900').length).toBeGreaterThan(0);
+    expect(within(view).getAllByText('2100').length).toBeGreaterThan(0);
+    expect(within(view).getByRole('spinbutton', { name: '年' })).toHaveAttribute(
+      'aria-valuemin',
+      '1900',
+    );
+    expect(within(view).getByRole('spinbutton', { name: '年' })).toHaveAttribute(
+      'aria-valuemax',
+      '2100',
+    );
 
     fireEvent.click(confirm);
     expect(onSelected).toHaveBeenCalledWith('2021-3-5');
@@ -76,8 +79,8 @@ describe('DateText with the real picker', { timeout: PICKER_LOAD_MS * 2 }, () =>
     render(<Field onSelected={onSelected} />);
     fireEvent.click(screen.getByRole('button', { name: '开始时间' }));
     fireEvent.click(await screen.findByText('取消', undefined, { timeout: PICKER_LOAD_MS }));
-    // The sheet slides away on animation frames, which come slowly on a busy machine.
-    await waitFor(() => expect(screen.queryByText('取消')).not.toBeVisible(), {
+    // The sheet slides away first, then leaves the page.
+    await waitFor(() => expect(screen.queryByText('取消')).toBeNull(), {
       timeout: PICKER_LOAD_MS,
     });
     expect(onSelected).not.toHaveBeenCalled();

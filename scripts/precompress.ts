@@ -3,6 +3,7 @@ import { readdir, readFile, rename, stat, unlink, writeFile } from 'node:fs/prom
 import path from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
+import type { Plugin } from 'vite';
 
 const brotli = promisify(brotliCompress);
 const gzipAsync = promisify(gzip);
@@ -48,8 +49,8 @@ async function writeAtomically(target: string, bytes: Uint8Array): Promise<void>
 
 /**
  * Puts a brotli (.br) and a gzip (.gz) copy beside every text-like file of the build,
- * once per build, so that the static server can send them
- * without compressing on each request. Returns how many copies were written.
+ * once per build, so that a static host (and the stand-in service) can send them without
+ * compressing on each request. Returns how many copies were written.
  */
 export async function precompressBuild(distDir: string): Promise<number> {
   let written = 0;
@@ -79,4 +80,22 @@ export async function precompressBuild(distDir: string): Promise<number> {
     }
   }
   return written;
+}
+
+/**
+ * The build step that writes the compressed copies into the output folder once every file
+ * is written, so that a copied dist/ carries them and nothing writes into it later.
+ */
+export function precompressPlugin(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'order-module:precompress',
+    apply: 'build',
+    configResolved(config) {
+      outDir = path.resolve(config.root, config.build.outDir);
+    },
+    async closeBundle() {
+      await precompressBuild(outDir);
+    },
+  };
 }
