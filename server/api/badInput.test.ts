@@ -163,7 +163,8 @@ describe('paths and methods', () => {
   });
 
   it.each([
-    ['a file path holding a NUL byte', 'GET', '/assets/%00.js', undefined, 403, 'Forbidden'],
+    // The file server refuses a NUL byte in a path as malformed.
+    ['a file path holding a NUL byte', 'GET', '/assets/%00.js', undefined, 400, 'Bad Request'],
     [
       'a page body over the size limit',
       'POST',
