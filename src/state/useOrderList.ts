@@ -4,7 +4,7 @@ import { requestOrderPage } from '../api/orders';
 import { OrderListBeanData } from '../model/OrderListBean';
 import type { OrderListCriteria } from '../model/OrderListCriteria';
 import { QueryOrderParams } from '../model/QueryOrderParams';
-import { appliedCriteria } from './appliedCriteria';
+import { appliedCriteria, criteriaCarriedBy } from './appliedCriteria';
 import { cancelBusDestroy, scheduleBusDestroy } from './events/busLifetime';
 import { eventBus } from './events/eventBus';
 import { OrderStatusChangedEvent } from './events/OrderStatusChangedEvent';
@@ -72,6 +72,8 @@ function copyOf(params: QueryOrderParams): QueryOrderParams {
  * while a refresh is under way is dropped (the footer folds back; the refreshed rows start
  * again at page 1 anyway). The query of the rows shown changes only when an answer is
  * applied, so a failed request leaves rows, badge and the next page to ask for as they were.
+ * A pull-down asks for the tab's whole list; a refresh that an event calls for keeps the
+ * criteria in force (those of the refresh under way, else those of the rows shown).
  */
 export function useOrderList(
   tabIndex: number,
@@ -86,6 +88,10 @@ export function useOrderList(
   /** Counts refreshes sent; a request belongs to the generation current when it was sent. */
   const generation = useRef(0);
   const refreshPending = useRef(false);
+  /** The query of the refresh under way; the criteria it carries are the ones in force. */
+  const pendingRefresh = useRef<QueryOrderParams | null>(null);
+  /** Set while an event starts a refresh: that refresh keeps the criteria in force. */
+  const keepCriteria = useRef(false);
   // One load-more at a time; a refresh lets it go, as the page it asks for is then stale.
   const load = useSingleFlight();
   const reportCount = useRef(onCountChanged);
@@ -100,8 +106,16 @@ export function useOrderList(
         return;
       }
       const query = copyOf(shown);
-      applyCriteria(query, tabIndex, isRefresh, criteria);
+      const inForce = pendingRefresh.current ?? shown;
+      const keptByEvent = isRefresh && criteria === undefined && keepCriteria.current;
+      applyCriteria(
+        query,
+        tabIndex,
+        isRefresh,
+        keptByEvent ? criteriaCarriedBy(inForce) : criteria,
+      );
       if (isRefresh) {
+        pendingRefresh.current = query;
         // The header tells the filters asked for at once; a failure puts back those shown.
         appliedCriteria.publish(tabIndex, query);
         generation.current += 1;
@@ -125,6 +139,7 @@ export function useOrderList(
         if (droppedAsStale()) return;
         if (isRefresh) {
           refreshPending.current = false;
+          pendingRefresh.current = null;
           if (shownQuery.current) appliedCriteria.publish(tabIndex, shownQuery.current);
           controller.finishRefresh(false);
           setView((old) => ({ ...old, failure: reason }));
@@ -146,8 +161,10 @@ export function useOrderList(
             return;
           }
           if (droppedAsStale()) return;
-          if (isRefresh) refreshPending.current = false;
-          else load.leave();
+          if (isRefresh) {
+            refreshPending.current = false;
+            pendingRefresh.current = null;
+          } else load.leave();
           shownQuery.current = query;
           const orderList = isRefresh ? data : [...rows.current, ...data];
           rows.current = orderList;
@@ -192,8 +209,18 @@ export function useOrderList(
 
   useEffect(() => {
     cancelBusDestroy();
+    // A refresh an event calls for shows the list as it now stands under the seller's
+    // criteria: only the seller's own pull-down drops them.
+    const refreshKeepingCriteria = () => {
+      keepCriteria.current = true;
+      try {
+        controller.startRefreshAsIfPulled();
+      } finally {
+        keepCriteria.current = false;
+      }
+    };
     const unsubscribeShipments = eventBus.on(SendGoodsEvent, () => {
-      if (REFRESHED_BY_SHIPMENT.has(tabIndex)) controller.startRefreshAsIfPulled();
+      if (REFRESHED_BY_SHIPMENT.has(tabIndex)) refreshKeepingCriteria();
     });
     const unsubscribeStatus = eventBus.on(OrderStatusChangedEvent, (event) => {
       if (!refreshedByStatusChange(tabIndex, event)) return;
@@ -204,7 +231,7 @@ export function useOrderList(
         rows.current = moved;
         setView((old) => ({ ...old, orderList: moved }));
       }
-      controller.startRefreshAsIfPulled();
+      refreshKeepingCriteria();
     });
     return () => {
       unsubscribeShipments();
