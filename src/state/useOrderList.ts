@@ -143,11 +143,15 @@ export function useOrderList(
           if (shownQuery.current) appliedCriteria.publish(tabIndex, shownQuery.current);
           controller.finishRefresh(false);
           setView((old) => ({ ...old, failure: reason }));
-          // The old rows stay; the seller must still learn that they are not the filter's.
+          // The old rows stay; the seller must still learn that they are not the filter's,
+          // and why the refresh failed (an expired sign-in is no passing blip). An empty
+          // list tells the reason in its failure view instead.
           if (isFilter) Toast.show(`筛选失败：${reason}`);
+          else if (rows.current.length > 0) Toast.show(`刷新失败：${reason}`);
         } else {
           load.leave();
           controller.finishLoad(false);
+          Toast.show(`加载失败：${reason}`);
         }
       };
 
