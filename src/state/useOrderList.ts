@@ -30,6 +30,8 @@ export interface OrderListView {
   failure: string | null;
   /** Answers that arrived after a later refresh and were dropped, for diagnosis and tests. */
   dropped: number;
+  /** Whether an answer has set the rows yet: before that the list is loading, not empty. */
+  answered: boolean;
 }
 
 /** What the paging drives on the list's pull indicators: the list's refresh controller. */
@@ -42,7 +44,14 @@ export interface PagingIndicators {
   release(): void;
 }
 
-const EMPTY: OrderListView = { orderList: [], count: 0, total: 0, failure: null, dropped: 0 };
+const EMPTY: OrderListView = {
+  orderList: [],
+  count: 0,
+  total: 0,
+  failure: null,
+  dropped: 0,
+  answered: false,
+};
 
 /** The rows with the order `orderId` in `status`; the very same list when it is not among them. */
 function withStatus(
@@ -178,6 +187,7 @@ export function useOrderList(
             total,
             failure: null,
             dropped: old.dropped,
+            answered: true,
           }));
           reportCount.current(total, tabIndex);
           if (isRefresh) {

@@ -286,6 +286,21 @@ describe('answers', () => {
     expect(text.length).toBeGreaterThan('加载失败：'.length);
   });
 
+  it('while the first page loads the list looks busy, not empty; "暂无数据" once it is', async () => {
+    const { held, release } = gate();
+    server.answer({ json: listPage(1, 0, 0), after: held });
+    const shipTab = 1;
+    render(<OrderListPage tabIndex={shipTab} onCountChanged={() => {}} />);
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+    const loading = screen.getByRole('status', { name: '正在加载订单' });
+    expect(loading).toHaveAttribute('aria-busy', 'true');
+    expect(loading.querySelectorAll('[data-card-skeleton]').length).toBeGreaterThan(0);
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    release();
+    await screen.findByText('暂无数据');
+    expect(screen.queryByRole('status', { name: '正在加载订单' })).toBeNull();
+  });
+
   it('an empty first page shows "暂无数据" and reports a total of 0', async () => {
     server.answer(pagesOf(0));
     const { onCountChanged, container } = await mountList();
