@@ -24,7 +24,9 @@ it('the first pull-up of a barely overflowing list asks for page 2', async () =>
   await openHome(page, h.launchUrl(), TAB.awaitingPay);
   const { orderNos } = await serviceList(h.serviceUrl, { status: 'WAIT_BUYER_PAY' });
   await openMenu(page, '查询');
-  await panel(page).getByPlaceholder('请输入订单号').fill(orderNos[0] ?? '');
+  await panel(page)
+    .getByPlaceholder('请输入订单号')
+    .fill(orderNos[0] ?? '');
   await panel(page).getByRole('button', { name: '确定' }).click();
   await expect.poll(() => badgeOf(page, TAB.awaitingPay)).toBe('1');
   await menusClosed(page);

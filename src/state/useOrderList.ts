@@ -40,6 +40,8 @@ export interface PagingIndicators {
   finishLoad(success?: boolean, noMore?: boolean): void;
   resetFooter(): void;
   startRefreshAsIfPulled(): void;
+  /** The same, with the list scrolled to its top first. */
+  startRefreshFromTop(): void;
   /** The list is gone: nothing more is drawn. */
   release(): void;
 }
@@ -224,11 +226,13 @@ export function useOrderList(
   useEffect(() => {
     cancelBusDestroy();
     // A refresh an event calls for shows the list as it now stands under the seller's
-    // criteria: only the seller's own pull-down drops them.
+    // criteria: only the seller's own pull-down drops them. It brings back page 1 alone, so
+    // the list shows it from its top: deep down, the old scroll position would land on a
+    // random card of the new rows.
     const refreshKeepingCriteria = () => {
       keepCriteria.current = true;
       try {
-        controller.startRefreshAsIfPulled();
+        controller.startRefreshFromTop();
       } finally {
         keepCriteria.current = false;
       }

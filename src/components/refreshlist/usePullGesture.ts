@@ -167,6 +167,10 @@ export function usePullGesture(
       if (!tracking || mode === 'undecided' || mode === 'scrolling' || mode === 'ignored') settle();
     });
     settle();
+    const stopScrollingToTop = controller.onScrollToTop(() => {
+      tracking = false;
+      scroller.scrollTop = 0;
+    });
 
     scroller.addEventListener('touchstart', onTouchStart, { passive: true });
     scroller.addEventListener('touchmove', onTouchMove, { passive: false });
@@ -175,6 +179,7 @@ export function usePullGesture(
     scroller.addEventListener('pointerdown', onPointerDown);
     return () => {
       unsubscribe();
+      stopScrollingToTop();
       scroller.removeEventListener('touchstart', onTouchStart);
       scroller.removeEventListener('touchmove', onTouchMove);
       scroller.removeEventListener('touchend', onTouchEnd);
