@@ -64,7 +64,14 @@ export function OrderListItem({ data }: { data: OrderListBeanData }) {
         </div>
         <Divider />
         <div className={styles.actions}>
-          <button type="button" className={styles.button} aria-busy={opening} onClick={openDetail}>
+          <button
+            type="button"
+            className={styles.button}
+            // Ten cards read ten "详情": each tells which order it opens.
+            aria-label={data.orderNo ? `详情，订单${data.orderNo}` : undefined}
+            aria-busy={opening}
+            onClick={openDetail}
+          >
             详情
           </button>
           {label === '待发货' && (

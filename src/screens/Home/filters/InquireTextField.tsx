@@ -2,6 +2,8 @@ import type { KeyboardEvent } from 'react';
 import styles from './InquireTextField.module.css';
 
 export interface InquireTextFieldProps {
+  /** What the field searches, as a screen reader reads it (the hint is gone once typed in). */
+  label: string;
   /** Shown while the field is empty. */
   hint: string;
   value: string;
@@ -20,7 +22,13 @@ function isSearchKey(event: KeyboardEvent<HTMLInputElement>): boolean {
  * as a search input, so that the phone's keyboard shows its search key; the keyboard stays the
  * plain-text one.
  */
-export function InquireTextField({ hint, value, onChange, onSearchKey }: InquireTextFieldProps) {
+export function InquireTextField({
+  label,
+  hint,
+  value,
+  onChange,
+  onSearchKey,
+}: InquireTextFieldProps) {
   return (
     <label className={styles.box}>
       <input
@@ -29,6 +37,7 @@ export function InquireTextField({ hint, value, onChange, onSearchKey }: Inquire
         inputMode="text"
         enterKeyHint="search"
         autoComplete="off"
+        aria-label={label}
         placeholder={hint}
         value={value}
         onChange={(event) => onChange(event.target.value)}
