@@ -58,9 +58,11 @@ export function OrderListItem({ data }: { data: OrderListBeanData }) {
           <span>{data.paidType === 0 ? '线上支付' : '货到付款'}</span>
         </div>
         <Divider />
-        <div className={styles.line}>
+        <div className={`${styles.line} ${styles.numberLine}`}>
           <span>订单号:</span>
-          <span className={styles.orderNo}>{data.orderNo ?? MISSING_VALUE}</span>
+          <span className={styles.orderNo} data-order-number="">
+            {data.orderNo ?? MISSING_VALUE}
+          </span>
         </div>
         <Divider />
         <div className={styles.actions}>
