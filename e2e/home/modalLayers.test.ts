@@ -33,7 +33,9 @@ describe('covering layers', () => {
     expect(await focusIsIn(panelOf(page))).toBe(true);
     expect(await isInert(firstCard)).toBe(true);
     expect(await isInert(page.getByRole('tab').first())).toBe(true);
+    // What the panel does not cover stays usable: the header's titles, the title bar.
     expect(await isInert(menuTitle(page, '类型'))).toBe(false);
+    expect(await isInert(top(page).getByRole('button', { name: 'Back', exact: true }))).toBe(false);
     await page.keyboard.press('Escape');
     await menusClosed(page);
     expect(await isInert(firstCard)).toBe(false);

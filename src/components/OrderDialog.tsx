@@ -15,7 +15,7 @@ export interface OrderDialogProps {
  */
 export function OrderDialog({ message, onCancel, onConfirm }: OrderDialogProps) {
   const mask = useRef<HTMLDivElement>(null);
-  // Modal while shown: Escape and the back key answer "取消".
+  // Modal while shown: Escape answers "取消" (the back key is answered by whoever asks).
   useModalLayer(mask, true, onCancel);
   return (
     <div ref={mask} className={styles.mask}>

@@ -1,5 +1,4 @@
 import { type RefObject, useEffect, useRef } from 'react';
-import { useCloseOnBack } from '../routers/useCloseOnBack';
 
 /** Controls a keyboard or a screen reader can land on. */
 const FOCUSABLE =
@@ -8,8 +7,11 @@ const FOCUSABLE =
 /** The layers open now, the latest last: Escape closes only the one on top. */
 const openLayers: HTMLElement[] = [];
 
-/** Marks an element that stays usable beside a layer (the header whose titles switch panels). */
-export const STAYS_LIVE_ATTRIBUTE = 'data-stays-live';
+/**
+ * Marks what a drop-down panel leaves uncovered and usable: the title bar, the header whose
+ * titles switch panels, the date picker's box that opens over a panel.
+ */
+export const BESIDE_PANELS_ATTRIBUTE = 'data-beside-panels';
 
 /**
  * Makes the layer in `layer` modal while `open`: focus moves into it, everything else on the
@@ -21,18 +23,19 @@ export function useModalLayer(
   layer: RefObject<HTMLElement | null>,
   open: boolean,
   close: () => void,
+  /** Elements with this attribute stay usable beside the layer (it does not cover them). */
+  liveAttribute?: string,
 ): void {
   const latestClose = useRef(close);
   useEffect(() => {
     latestClose.current = close;
   });
-  useCloseOnBack(open, close);
 
   useEffect(() => {
     const root = layer.current;
     if (!open || !root) return;
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    const madeInert = inertAround(root);
+    const madeInert = inertAround(root, liveAttribute);
     openLayers.push(root);
     focusInto(root);
     const onKeyDown = (event: KeyboardEvent) => {
@@ -47,15 +50,15 @@ export function useModalLayer(
       for (const element of madeInert) element.inert = false;
       if (opener?.isConnected && !opener.closest('[inert]')) opener.focus({ preventScroll: true });
     };
-  }, [layer, open]);
+  }, [layer, open, liveAttribute]);
 }
 
 /** Sets `inert` on every element beside the layer's branch up to the body; returns them. */
-function inertAround(layer: HTMLElement): HTMLElement[] {
+function inertAround(layer: HTMLElement, live: string | undefined): HTMLElement[] {
   const made: HTMLElement[] = [];
   for (let node: HTMLElement = layer; node.parentElement; node = node.parentElement) {
     for (const sibling of node.parentElement.children) {
-      if (sibling !== node) makeInert(sibling, made);
+      if (sibling !== node) makeInert(sibling, live, made);
     }
     if (node.parentElement === document.body) break;
   }
@@ -63,12 +66,12 @@ function inertAround(layer: HTMLElement): HTMLElement[] {
 }
 
 /** Makes `element` inert, or, when something inside it stays live, all else inside it. */
-function makeInert(element: Element, made: HTMLElement[]): void {
+function makeInert(element: Element, live: string | undefined, made: HTMLElement[]): void {
   if (!(element instanceof HTMLElement) || element.inert) return;
   if (element.tagName === 'SCRIPT' || element.tagName === 'STYLE') return;
-  if (element.hasAttribute(STAYS_LIVE_ATTRIBUTE)) return;
-  if (element.querySelector(`[${STAYS_LIVE_ATTRIBUTE}]`)) {
-    for (const child of element.children) makeInert(child, made);
+  if (live !== undefined && element.hasAttribute(live)) return;
+  if (live !== undefined && element.querySelector(`[${live}]`)) {
+    for (const child of element.children) makeInert(child, live, made);
     return;
   }
   element.inert = true;

@@ -1,5 +1,5 @@
 import { type RefObject, useRef } from 'react';
-import { STAYS_LIVE_ATTRIBUTE } from '../useModalLayer';
+import { BESIDE_PANELS_ATTRIBUTE } from '../useModalLayer';
 import { DropArrow } from './DropArrow';
 import styles from './KivDropDownHeader.module.css';
 import type { KivDropDownHeaderItem } from './KivDropDownHeaderItem';
@@ -72,7 +72,7 @@ export function KivDropDownHeader(props: KivDropDownHeaderProps) {
       ref={rowRef}
       className={styles.row}
       // Its titles switch and close the panel they opened, so it stays usable beside it.
-      {...{ [STAYS_LIVE_ATTRIBUTE]: '' }}
+      {...{ [BESIDE_PANELS_ATTRIBUTE]: '' }}
       style={{
         height,
         borderColor,

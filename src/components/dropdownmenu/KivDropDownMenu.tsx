@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { useModalLayer } from '../useModalLayer';
+import { useCloseOnBack } from '../../routers/useCloseOnBack';
+import { BESIDE_PANELS_ATTRIBUTE, useModalLayer } from '../useModalLayer';
 import styles from './KivDropDownMenu.module.css';
 import type { KivDropdownMenuBuilder } from './KivDropdownMenuBuilder';
 import {
@@ -51,8 +52,11 @@ export function KivDropDownMenu({
   const menuCount = useRef(menus.length);
   menuCount.current = menus.length;
   const layerRef = useRef<HTMLDivElement>(null);
-  // An open panel is modal: the back key and Escape close it as a tap on the mask does.
-  useModalLayer(layerRef, isShown && menuIndex < menus.length, () => controller.hide());
+  // An open panel is modal over what it covers: the back key and Escape close it as a tap on
+  // the mask does. The title bar and the header above it stay usable.
+  const panelOpen = isShown && menuIndex < menus.length;
+  useCloseOnBack(panelOpen, () => controller.hide());
+  useModalLayer(layerRef, panelOpen, () => controller.hide(), BESIDE_PANELS_ATTRIBUTE);
 
   useLayoutEffect(() => {
     const stopValue = driver.onValue((progress) =>

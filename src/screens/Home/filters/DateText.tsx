@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { STAYS_LIVE_ATTRIBUTE, useModalLayer } from '../../../components/useModalLayer';
+import { BESIDE_PANELS_ATTRIBUTE, useModalLayer } from '../../../components/useModalLayer';
 import { CHUNK_FAILED_TOAST, retryableLazy } from '../../../platform/retryableLazy';
+import { useCloseOnBack } from '../../../routers/useCloseOnBack';
 import { Toast } from '../../../state/toast/Toast';
 import styles from './DateText.module.css';
 import { formatDateText } from './datePicking';
@@ -32,6 +33,7 @@ export function DateText({ label, value, onSelected }: DateTextProps) {
   const host = useRef<HTMLElement | null>(null);
   useEffect(() => () => host.current?.remove(), []);
   // Modal while open: Escape and the back key cancel it, and the panel under it stays open.
+  useCloseOnBack(picker?.visible === true, closePicker);
   useModalLayer(host, picker?.visible === true, closePicker);
 
   return (
@@ -75,7 +77,7 @@ export function DateText({ label, value, onSelected }: DateTextProps) {
  */
 function createPickerHost(anchor: HTMLElement | null): HTMLElement {
   const box = document.createElement('div');
-  box.setAttribute(STAYS_LIVE_ATTRIBUTE, '');
+  box.setAttribute(BESIDE_PANELS_ATTRIBUTE, '');
   box.setAttribute('data-date-picker-host', '');
   pickerColumn(anchor).append(box);
   return box;
