@@ -168,8 +168,10 @@ export async function startWebKitPhone(): Promise<WebKitPhone> {
     waitFor<ElementReference>(
       `const [css, text, still] = arguments;
        const label = (el) => (el.getAttribute('aria-label') ?? el.textContent).trim();
+       // Found by its spoken name or by the text it shows ("详情" reads "详情，订单NO1").
        const el = [...document.querySelectorAll(css)].find(
-         (candidate) => text === null || label(candidate) === text);
+         (candidate) =>
+           text === null || label(candidate) === text || candidate.textContent.trim() === text);
        if (!el || !still) return el ?? null;
        const box = JSON.stringify(el.getBoundingClientRect());
        const moved = el.__lastBox !== box;

@@ -1,4 +1,5 @@
 import { getImgPath, ImageFormat } from '../utils/ImageUtils';
+import { useReloadWhenOnline } from './useReloadWhenOnline';
 
 interface LoadAssetImageProps {
   /** The asset's bare name, without folder or extension. */
@@ -11,7 +12,7 @@ interface LoadAssetImageProps {
   className?: string;
 }
 
-/** A bundled image shown at a size in design units. */
+/** A bundled image shown at a size in design units, drawn again when the network returns. */
 export function LoadAssetImage({
   image,
   width,
@@ -19,8 +20,11 @@ export function LoadAssetImage({
   format = ImageFormat.png,
   className,
 }: LoadAssetImageProps) {
+  const { attempt, onError } = useReloadWhenOnline();
   return (
     <img
+      key={attempt}
+      onError={onError}
       src={getImgPath(image, format)}
       alt=""
       draggable={false}

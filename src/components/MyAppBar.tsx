@@ -5,6 +5,8 @@ import { unfocus } from '../routers/unfocus';
 import { getImgPath } from '../utils/ImageUtils';
 import styles from './MyAppBar.module.css';
 import { OfflineBanner } from './OfflineBanner';
+import { BESIDE_PANELS_ATTRIBUTE } from './useModalLayer';
+import { useReloadWhenOnline } from './useReloadWhenOnline';
 
 const BACK_ICON = getImgPath('icon_back');
 const STATUS_BAR: StatusBarStyle = { transparent: true, darkIcons: true };
@@ -19,6 +21,7 @@ interface MyAppBarProps {
  * device is offline a thin banner says so under the bar.
  */
 export function MyAppBar({ title }: MyAppBarProps) {
+  const backIcon = useReloadWhenOnline();
   const ctx = useScreenContext();
 
   useEffect(() => {
@@ -32,7 +35,7 @@ export function MyAppBar({ title }: MyAppBarProps) {
 
   return (
     <>
-      <header className={styles.bar}>
+      <header className={styles.bar} {...{ [BESIDE_PANELS_ATTRIBUTE]: '' }}>
         <div className={styles.content}>
           <h1 className={styles.title}>{title}</h1>
           <button
@@ -42,7 +45,14 @@ export function MyAppBar({ title }: MyAppBarProps) {
             aria-label="Back"
             onClick={onBack}
           >
-            <img className={styles.icon} src={BACK_ICON} alt="" draggable={false} />
+            <img
+              key={backIcon.attempt}
+              className={styles.icon}
+              src={BACK_ICON}
+              alt=""
+              draggable={false}
+              onError={backIcon.onError}
+            />
           </button>
         </div>
       </header>

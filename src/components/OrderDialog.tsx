@@ -1,4 +1,6 @@
+import { useRef } from 'react';
 import styles from './OrderDialog.module.css';
+import { useModalLayer } from './useModalLayer';
 
 export interface OrderDialogProps {
   message: string;
@@ -8,11 +10,15 @@ export interface OrderDialogProps {
 
 /**
  * A confirmation box over the screen. It only reports which button was pressed: closing it
- * and acting on the answer are up to whoever shows it.
+ * and acting on the answer are up to whoever shows it. While shown it is modal: focus is in
+ * it, the screen under it is inert, and focus goes back where it was once it closes.
  */
 export function OrderDialog({ message, onCancel, onConfirm }: OrderDialogProps) {
+  const mask = useRef<HTMLDivElement>(null);
+  // Modal while shown: Escape answers "取消" (the back key is answered by whoever asks).
+  useModalLayer(mask, true, onCancel);
   return (
-    <div className={styles.mask}>
+    <div ref={mask} className={styles.mask}>
       <div
         className={styles.box}
         role="dialog"

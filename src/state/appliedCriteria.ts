@@ -1,4 +1,5 @@
 import { useCallback, useSyncExternalStore } from 'react';
+import type { OrderListCriteria } from '../model/OrderListCriteria';
 import type { QueryOrderParams } from '../model/QueryOrderParams';
 
 /** Which of the three filters narrow a list's query right now, one flag per header title. */
@@ -16,6 +17,18 @@ export function criteriaOf(params: QueryOrderParams): AppliedCriteria {
     type: params.orderType !== -1,
     time: params.startedAt !== '' || params.endAt !== '',
     search: params.addressName !== '' || params.addressMobile !== '' || params.orderNo !== '',
+  };
+}
+
+/** The criteria a query carries, as a filter panel would hand them over to ask for them again. */
+export function criteriaCarriedBy(params: QueryOrderParams): OrderListCriteria {
+  return {
+    orderType: params.orderType,
+    name: params.addressName,
+    mobile: params.addressMobile,
+    orderNum: params.orderNo,
+    startAt: params.startedAt,
+    endAt: params.endAt,
   };
 }
 

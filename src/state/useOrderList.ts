@@ -4,7 +4,7 @@ import { requestOrderPage } from '../api/orders';
 import { OrderListBeanData } from '../model/OrderListBean';
 import type { OrderListCriteria } from '../model/OrderListCriteria';
 import { QueryOrderParams } from '../model/QueryOrderParams';
-import { appliedCriteria } from './appliedCriteria';
+import { appliedCriteria, criteriaCarriedBy } from './appliedCriteria';
 import { cancelBusDestroy, scheduleBusDestroy } from './events/busLifetime';
 import { eventBus } from './events/eventBus';
 import { OrderStatusChangedEvent } from './events/OrderStatusChangedEvent';
@@ -31,6 +31,8 @@ export interface OrderListView {
   failure: string | null;
   /** Answers that arrived after a later refresh and were dropped, for diagnosis and tests. */
   dropped: number;
+  /** Whether an answer has set the rows yet: before that the list is loading, not empty. */
+  answered: boolean;
 }
 
 /** What the paging drives on the list's pull indicators: the list's refresh controller. */
@@ -39,11 +41,20 @@ export interface PagingIndicators {
   finishLoad(success?: boolean, noMore?: boolean): void;
   resetFooter(): void;
   startRefreshAsIfPulled(): void;
+  /** The same, with the list scrolled to its top first. */
+  startRefreshFromTop(): void;
   /** The list is gone: nothing more is drawn. */
   release(): void;
 }
 
-const EMPTY: OrderListView = { orderList: [], count: 0, total: 0, failure: null, dropped: 0 };
+const EMPTY: OrderListView = {
+  orderList: [],
+  count: 0,
+  total: 0,
+  failure: null,
+  dropped: 0,
+  answered: false,
+};
 
 /** The rows with the order `orderId` in `status`; the very same list when it is not among them. */
 function withStatus(
@@ -73,6 +84,8 @@ function copyOf(params: QueryOrderParams): QueryOrderParams {
  * while a refresh is under way is dropped (the footer folds back; the refreshed rows start
  * again at page 1 anyway). The query of the rows shown changes only when an answer is
  * applied, so a failed request leaves rows, badge and the next page to ask for as they were.
+ * A pull-down asks for the tab's whole list; a refresh that an event calls for keeps the
+ * criteria in force (those of the refresh under way, else those of the rows shown).
  */
 export function useOrderList(
   tabIndex: number,
@@ -87,6 +100,10 @@ export function useOrderList(
   /** Counts refreshes sent; a request belongs to the generation current when it was sent. */
   const generation = useRef(0);
   const refreshPending = useRef(false);
+  /** The query of the refresh under way; the criteria it carries are the ones in force. */
+  const pendingRefresh = useRef<QueryOrderParams | null>(null);
+  /** Set while an event starts a refresh: that refresh keeps the criteria in force. */
+  const keepCriteria = useRef(false);
   // One load-more at a time; a refresh lets it go, as the page it asks for is then stale.
   const load = useSingleFlight();
   const reportCount = useRef(onCountChanged);
@@ -102,8 +119,16 @@ export function useOrderList(
         return;
       }
       const query = copyOf(shown);
-      applyCriteria(query, tabIndex, isRefresh, criteria ?? keptOnReturn(isRefresh, shown));
+      const inForce = pendingRefresh.current ?? shown;
+      const keptByEvent = isRefresh && criteria === undefined && keepCriteria.current;
+      applyCriteria(
+        query,
+        tabIndex,
+        isRefresh,
+        keptByEvent ? criteriaCarriedBy(inForce) : (criteria ?? keptOnReturn(isRefresh, shown)),
+      );
       if (isRefresh) {
+        pendingRefresh.current = query;
         // The header tells the filters asked for at once; a failure puts back those shown.
         appliedCriteria.publish(tabIndex, query);
         generation.current += 1;
@@ -127,14 +152,19 @@ export function useOrderList(
         if (droppedAsStale()) return;
         if (isRefresh) {
           refreshPending.current = false;
+          pendingRefresh.current = null;
           if (shownQuery.current) appliedCriteria.publish(tabIndex, shownQuery.current);
           controller.finishRefresh(false);
           setView((old) => ({ ...old, failure: reason }));
-          // The old rows stay; the seller must still learn that they are not the filter's.
+          // The old rows stay; the seller must still learn that they are not the filter's,
+          // and why the refresh failed (an expired sign-in is no passing blip). An empty
+          // list tells the reason in its failure view instead.
           if (isFilter) Toast.show(`筛选失败：${reason}`);
+          else if (rows.current.length > 0) Toast.show(`刷新失败：${reason}`);
         } else {
           load.leave();
           controller.finishLoad(false);
+          Toast.show(`加载失败：${reason}`);
         }
       };
 
@@ -148,8 +178,10 @@ export function useOrderList(
             return;
           }
           if (droppedAsStale()) return;
-          if (isRefresh) refreshPending.current = false;
-          else load.leave();
+          if (isRefresh) {
+            refreshPending.current = false;
+            pendingRefresh.current = null;
+          } else load.leave();
           shownQuery.current = query;
           const orderList = isRefresh ? data : [...rows.current, ...data];
           rows.current = orderList;
@@ -159,6 +191,7 @@ export function useOrderList(
             total,
             failure: null,
             dropped: old.dropped,
+            answered: true,
           }));
           reportCount.current(total, tabIndex);
           if (isRefresh) {
@@ -194,8 +227,20 @@ export function useOrderList(
 
   useEffect(() => {
     cancelBusDestroy();
+    // A refresh an event calls for shows the list as it now stands under the seller's
+    // criteria: only the seller's own pull-down drops them. It brings back page 1 alone, so
+    // the list shows it from its top: deep down, the old scroll position would land on a
+    // random card of the new rows.
+    const refreshKeepingCriteria = () => {
+      keepCriteria.current = true;
+      try {
+        controller.startRefreshFromTop();
+      } finally {
+        keepCriteria.current = false;
+      }
+    };
     const unsubscribeShipments = eventBus.on(SendGoodsEvent, () => {
-      if (REFRESHED_BY_SHIPMENT.has(tabIndex)) controller.startRefreshAsIfPulled();
+      if (REFRESHED_BY_SHIPMENT.has(tabIndex)) refreshKeepingCriteria();
     });
     const unsubscribeStatus = eventBus.on(OrderStatusChangedEvent, (event) => {
       if (!refreshedByStatusChange(tabIndex, event)) return;
@@ -206,7 +251,7 @@ export function useOrderList(
         rows.current = moved;
         setView((old) => ({ ...old, orderList: moved }));
       }
-      controller.startRefreshAsIfPulled();
+      refreshKeepingCriteria();
     });
     return () => {
       unsubscribeShipments();

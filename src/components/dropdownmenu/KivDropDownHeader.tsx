@@ -1,4 +1,5 @@
 import { type RefObject, useRef } from 'react';
+import { BESIDE_PANELS_ATTRIBUTE } from '../useModalLayer';
 import { DropArrow } from './DropArrow';
 import styles from './KivDropDownHeader.module.css';
 import type { KivDropDownHeaderItem } from './KivDropDownHeaderItem';
@@ -70,6 +71,8 @@ export function KivDropDownHeader(props: KivDropDownHeaderProps) {
     <div
       ref={rowRef}
       className={styles.row}
+      // Its titles switch and close the panel they opened, so it stays usable beside it.
+      {...{ [BESIDE_PANELS_ATTRIBUTE]: '' }}
       style={{
         height,
         borderColor,

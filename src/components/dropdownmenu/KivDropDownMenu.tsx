@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { useCloseOnBack } from '../../routers/useCloseOnBack';
+import { BESIDE_PANELS_ATTRIBUTE, useModalLayer } from '../useModalLayer';
 import styles from './KivDropDownMenu.module.css';
 import type { KivDropdownMenuBuilder } from './KivDropdownMenuBuilder';
 import {
@@ -50,8 +51,12 @@ export function KivDropDownMenu({
   const maskRef = useRef<HTMLButtonElement>(null);
   const menuCount = useRef(menus.length);
   menuCount.current = menus.length;
-  // The back key closes an open panel as a tap on the mask does, before the screen goes.
-  useCloseOnBack(isShown && menuIndex < menus.length, () => controller.hide());
+  const layerRef = useRef<HTMLDivElement>(null);
+  // An open panel is modal over what it covers: the back key and Escape close it as a tap on
+  // the mask does. The title bar and the header above it stay usable.
+  const panelOpen = isShown && menuIndex < menus.length;
+  useCloseOnBack(panelOpen, () => controller.hide());
+  useModalLayer(layerRef, panelOpen, () => controller.hide(), BESIDE_PANELS_ATTRIBUTE);
 
   useLayoutEffect(() => {
     const stopValue = driver.onValue((progress) =>
@@ -86,7 +91,12 @@ export function KivDropDownMenu({
   const menu = menus[menuIndex];
   if (!menu || !everShown) return null;
   return (
-    <div className={styles.layer} style={{ top: menuTop ?? 0 }} data-testid="dropdown-menu">
+    <div
+      ref={layerRef}
+      className={styles.layer}
+      style={{ top: menuTop ?? 0 }}
+      data-testid="dropdown-menu"
+    >
       <button
         ref={maskRef}
         type="button"

@@ -26,6 +26,7 @@ export class RefreshController {
 
   private state: RefreshState = { header: 'idle', footer: 'idle', updatedAt: new Date() };
   private readonly listeners = new Set<() => void>();
+  private readonly topListeners = new Set<() => void>();
   private handlers: RefreshHandlers | null = null;
   private headerTimer: ReturnType<typeof setTimeout> | undefined;
   private footerTimer: ReturnType<typeof setTimeout> | undefined;
@@ -90,6 +91,25 @@ export class RefreshController {
     if (this.handlers === null) return;
     this.beginRefresh();
   }
+
+  /**
+   * The same refresh, shown from the list's top: the view scrolls there first, so that the
+   * running indicator is in sight and the first page that replaces the rows starts where the
+   * seller looks, not at whatever row a long list's old scroll position falls on.
+   */
+  startRefreshFromTop(): void {
+    if (this.handlers === null) return;
+    for (const listener of [...this.topListeners]) listener();
+    this.beginRefresh();
+  }
+
+  /** The view learns here when it must scroll to its top. */
+  readonly onScrollToTop = (listener: () => void): (() => void) => {
+    this.topListeners.add(listener);
+    return () => {
+      this.topListeners.delete(listener);
+    };
+  };
 
   /** Ends a running refresh as "刷新完成" or "刷新失败"; without one running it shows nothing. */
   finishRefresh(success = true): void {

@@ -15,7 +15,11 @@ const RESISTANCE = 0.5;
 const MAX_PULL_FACTOR = 2.5;
 const SETTLE_TRANSITION = 'transform 220ms ease-out';
 
-type Mode = 'undecided' | 'down' | 'up' | 'ignored';
+/**
+ * `scrolling`: a vertical drag away from the edges, which the page scrolls itself; should it
+ * bring the list to the edge the finger moves toward, the same drag goes on as a pull.
+ */
+type Mode = 'undecided' | 'down' | 'up' | 'scrolling' | 'ignored';
 
 /**
  * Turns drags at the top and bottom edge of the scroller into pull-down and pull-up: touch
@@ -41,6 +45,7 @@ export function usePullGesture(
     let startX = 0;
     let startY = 0;
     let anchorY = 0;
+    let lastY = 0;
     let pulled = 0;
     let trigger = 0;
 
@@ -66,7 +71,15 @@ export function usePullGesture(
       mode = 'undecided';
       startX = x;
       startY = y;
+      lastY = y;
       pulled = 0;
+    };
+
+    /** The pull a move toward an edge starts there, or null when none can start. */
+    const pullAt = (dy: number): Mode | null => {
+      if (dy > 0 && atTop() && controller.canPullHeader) return 'down';
+      if (dy < 0 && footerEnabled && atBottom() && controller.canPullFooter) return 'up';
+      return null;
     };
 
     /** Returns true when the move belongs to a pull. */
@@ -77,10 +90,17 @@ export function usePullGesture(
         const dy = y - startY;
         if (Math.max(Math.abs(dx), Math.abs(dy)) < DIRECTION_SLOP_PX) return false;
         if (Math.abs(dx) > Math.abs(dy)) mode = 'ignored';
-        else if (dy > 0 && atTop() && controller.canPullHeader) mode = 'down';
-        else if (dy < 0 && footerEnabled && atBottom() && controller.canPullFooter) mode = 'up';
-        else mode = 'ignored';
-        if (mode === 'ignored') return false;
+        else mode = pullAt(dy) ?? 'scrolling';
+        lastY = y;
+        if (mode === 'ignored' || mode === 'scrolling') return false;
+        anchorY = y;
+        trigger = mode === 'down' ? headerHeight() : footerHeight();
+      } else if (mode === 'scrolling') {
+        // A list that barely overflows reaches its end within the drag that scrolls it there.
+        const pull = pullAt(y - lastY);
+        lastY = y;
+        if (pull === null) return false;
+        mode = pull;
         anchorY = y;
         trigger = mode === 'down' ? headerHeight() : footerHeight();
       }
@@ -161,9 +181,13 @@ export function usePullGesture(
     };
 
     const unsubscribe = controller.subscribe(() => {
-      if (!tracking || mode === 'undecided' || mode === 'ignored') settle();
+      if (!tracking || mode === 'undecided' || mode === 'scrolling' || mode === 'ignored') settle();
     });
     settle();
+    const stopScrollingToTop = controller.onScrollToTop(() => {
+      tracking = false;
+      scroller.scrollTop = 0;
+    });
 
     scroller.addEventListener('touchstart', onTouchStart, { passive: true });
     scroller.addEventListener('touchmove', onTouchMove, { passive: true });
@@ -173,6 +197,7 @@ export function usePullGesture(
     scroller.addEventListener('pointerdown', onPointerDown);
     return () => {
       unsubscribe();
+      stopScrollingToTop();
       scroller.removeEventListener('touchstart', onTouchStart);
       scroller.removeEventListener('touchmove', onTouchMove);
       scroller.removeEventListener('touchend', onTouchEnd);

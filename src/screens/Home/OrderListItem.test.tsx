@@ -65,8 +65,16 @@ describe('drawing', () => {
     const { container } = render(<OrderListItem data={order({ id: 1, status })} />);
     const header = container.querySelector('article > div');
     expect(header?.lastElementChild?.textContent).toBe(label);
-    expect(screen.getByRole('button', { name: '详情' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: /^详情/ })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: '发货' }) !== null).toBe(ships);
+  });
+
+  it.each([
+    ['NO000005', '详情，订单NO000005'],
+    [undefined, '详情'],
+  ])('"详情" of order number %j is read as %j', (orderNo, name) => {
+    render(<OrderListItem data={order({ id: 5, order_no: orderNo })} />);
+    expect(screen.getByRole('button', { name })).toHaveTextContent(/^详情$/);
   });
 
   it('counts goods lines, not their quantities, and writes the amounts in yuan', () => {
@@ -111,7 +119,7 @@ describe('详情', () => {
   it('fetches the detail by id and pushes it as JSON with the order number', async () => {
     server.answer({ json: { code: 0, msg: 'ok', data: DETAIL_JSON } });
     render(<OrderListItem data={order({ id: 5, order_no: '2026010500005' })} />);
-    fireEvent.click(screen.getByRole('button', { name: '详情' }));
+    fireEvent.click(screen.getByRole('button', { name: /^详情/ }));
     await waitFor(() => expect(push).toHaveBeenCalledTimes(1));
     expect(server.requests).toMatchObject([
       { method: 'GET', path: '/api/shop/website/order/5', query: '', body: '' },
@@ -128,7 +136,7 @@ describe('详情', () => {
   it('one burst of taps sends one request and opens one screen', async () => {
     server.answer({ json: { code: 0, msg: 'ok', data: DETAIL_JSON } });
     render(<OrderListItem data={order({ id: 5, order_no: 'N5' })} />);
-    const button = screen.getByRole('button', { name: '详情' });
+    const button = screen.getByRole('button', { name: /^详情/ });
     fireEvent.click(button);
     fireEvent.click(button);
     await waitFor(() => expect(push).toHaveBeenCalledTimes(1));
@@ -145,10 +153,10 @@ describe('详情', () => {
   ])('after %s nothing opens and the button works again', async (_name, answer) => {
     server.answer(answer);
     render(<OrderListItem data={order({ id: 8 })} />);
-    fireEvent.click(screen.getByRole('button', { name: '详情' }));
+    fireEvent.click(screen.getByRole('button', { name: /^详情/ }));
     await waitFor(() => expect(server.requests).toHaveLength(1));
     await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
-    fireEvent.click(screen.getByRole('button', { name: '详情' }));
+    fireEvent.click(screen.getByRole('button', { name: /^详情/ }));
     await waitFor(() => expect(server.requests).toHaveLength(2));
     await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
     expect(push).not.toHaveBeenCalled();
@@ -162,7 +170,7 @@ describe('详情', () => {
     Toast.show('before');
     server.answer(answer);
     render(<OrderListItem data={order({ id: 9 })} />);
-    const button = screen.getByRole('button', { name: '详情' });
+    const button = screen.getByRole('button', { name: /^详情/ });
     expect(button).toHaveAttribute('aria-busy', 'false');
     fireEvent.click(button);
     expect(button).toHaveAttribute('aria-busy', 'true');
@@ -173,7 +181,7 @@ describe('详情', () => {
 
   it('an order without an id asks for nothing', async () => {
     render(<OrderListItem data={order({ order_no: 'N' })} />);
-    fireEvent.click(screen.getByRole('button', { name: '详情' }));
+    fireEvent.click(screen.getByRole('button', { name: /^详情/ }));
     await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
     expect(server.requests).toHaveLength(0);
   });

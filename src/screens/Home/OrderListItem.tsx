@@ -53,12 +53,21 @@ export function OrderListItem({ data }: { data: OrderListBeanData }) {
           <span>支付方式:</span>
           <span>{data.paidType === 0 ? '线上支付' : '货到付款'}</span>
         </div>
-        <div className={styles.line}>
+        <div className={`${styles.line} ${styles.numberLine}`}>
           <span>订单号:</span>
-          <span className={styles.orderNo}>{data.orderNo ?? MISSING_VALUE}</span>
+          <span className={styles.orderNo} data-order-number="">
+            {data.orderNo ?? MISSING_VALUE}
+          </span>
         </div>
         <div className={styles.actions}>
-          <button type="button" className={styles.button} aria-busy={opening} onClick={openDetail}>
+          <button
+            type="button"
+            className={styles.button}
+            // Ten cards read ten "详情": each tells which order it opens.
+            aria-label={data.orderNo ? `详情，订单${data.orderNo}` : undefined}
+            aria-busy={opening}
+            onClick={openDetail}
+          >
             详情
           </button>
           {label === '待发货' && (

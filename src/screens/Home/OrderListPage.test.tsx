@@ -263,6 +263,44 @@ describe('answers', () => {
     expect(cards(container)).toBe(20);
   });
 
+  it.each<[string, (scroller: HTMLElement) => void, string]>([
+    ['a refused pull-down over shown orders', pullDown, '刷新失败：登录已失效，请重新登录'],
+    ['a refused load-more', pullUp, '加载失败：登录已失效，请重新登录'],
+  ])('%s tells the reason, not only the indicator', async (_name, pull, told) => {
+    const { container, scroller } = await mountList();
+    server.answer({ json: { code: 401, msg: '登录已失效，请重新登录' } });
+    pull(scroller);
+    await settled(2);
+    expect(Toast.current).toMatchObject({ kind: 'text', text: told });
+    expect(cards(container)).toBe(10);
+  });
+
+  it("a load-more that fails with no message tells the client's own reason", async () => {
+    const { scroller } = await mountList();
+    server.answer({ status: 503, json: {} });
+    pullUp(scroller);
+    await settled(2);
+    expect(Toast.current).toMatchObject({ kind: 'text' });
+    const text = Toast.current?.kind === 'text' ? Toast.current.text : '';
+    expect(text.startsWith('加载失败：')).toBe(true);
+    expect(text.length).toBeGreaterThan('加载失败：'.length);
+  });
+
+  it('while the first page loads the list looks busy, not empty; "暂无数据" once it is', async () => {
+    const { held, release } = gate();
+    server.answer({ json: listPage(1, 0, 0), after: held });
+    const shipTab = 1;
+    render(<OrderListPage tabIndex={shipTab} onCountChanged={() => {}} />);
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+    const loading = screen.getByRole('status', { name: '正在加载订单' });
+    expect(loading).toHaveAttribute('aria-busy', 'true');
+    expect(loading.querySelectorAll('[data-card-skeleton]').length).toBeGreaterThan(0);
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    release();
+    await screen.findByText('暂无数据');
+    expect(screen.queryByRole('status', { name: '正在加载订单' })).toBeNull();
+  });
+
   it('an empty first page shows "暂无数据" and reports a total of 0', async () => {
     server.answer(pagesOf(0));
     const { onCountChanged, container } = await mountList();

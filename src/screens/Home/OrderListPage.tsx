@@ -5,6 +5,7 @@ import { RefreshList } from '../../components/refreshlist/RefreshList';
 import type { OrderListBeanData } from '../../model/OrderListBean';
 import { useOrderList } from '../../state/useOrderList';
 import { rowsWindowed } from './listRendering';
+import { OrderCardSkeletons } from './OrderCardSkeletons';
 import { OrderListItem } from './OrderListItem';
 import styles from './OrderListPage.module.css';
 
@@ -48,8 +49,12 @@ export function OrderListPage({ tabIndex, onCountChanged }: OrderListPageProps) 
   const { view, requestData } = useOrderList(tabIndex, onCountChanged, controller);
   const onRefresh = useCallback(() => requestData(true), [requestData]);
   const onLoad = useCallback(() => requestData(false), [requestData]);
-  const failure =
-    view.failure === null ? undefined : (
+  const emptyView =
+    view.failure === null ? (
+      view.answered ? undefined : (
+        <OrderCardSkeletons />
+      )
+    ) : (
       <LoadFailure
         reason={view.failure}
         onRetry={() => {
@@ -76,7 +81,7 @@ export function OrderListPage({ tabIndex, onCountChanged }: OrderListPageProps) 
         headerTexts={HEADER_TEXTS}
         footerTexts={FOOTER_TEXTS}
         emptyText="暂无数据"
-        emptyView={failure}
+        emptyView={emptyView}
         // A card with two goods lines on a phone; measured rows replace the guess.
         estimateRowHeight={560}
         virtualize={rowsWindowed()}

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { TabButton } from '../../components/TabButton';
 import styles from './PackageTabBar.module.css';
 
@@ -32,6 +32,29 @@ export function PackageTabBar({ titles, selectedIndex, onTabTap }: PackageTabBar
     const middle = tab.offsetLeft + tab.offsetWidth / 2 - row.clientWidth / 2;
     row.scrollTo({ left: Math.max(0, middle), behavior: placed.current ? 'smooth' : 'instant' });
     placed.current = true;
+  }, [selectedIndex]);
+
+  // The tabs are sized on the screen's width: when a rotation or a resize moves the selected
+  // tab's box, the indicator follows at once (no slide: nothing was selected).
+  useEffect(() => {
+    const row = bar.current;
+    const line = indicator.current;
+    const tab = row?.querySelector<HTMLElement>(`[data-tab-index="${selectedIndex}"]`);
+    const track = row?.firstElementChild;
+    if (!line || !tab || !track || typeof ResizeObserver === 'undefined') return;
+    const follow = () => {
+      const width = `${tab.offsetWidth}px`;
+      const transform = `translateX(${tab.offsetLeft}px)`;
+      if (line.style.width === width && line.style.transform === transform) return;
+      line.style.transitionDuration = '0ms';
+      line.style.width = width;
+      line.style.transform = transform;
+    };
+    const observer = new ResizeObserver(follow);
+    // The track's size changes whenever any tab before the selected one changes its own.
+    observer.observe(tab);
+    observer.observe(track);
+    return () => observer.disconnect();
   }, [selectedIndex]);
 
   return (

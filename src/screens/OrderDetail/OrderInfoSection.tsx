@@ -14,7 +14,7 @@ export function OrderInfoSection({
     <DetailPanel label="订单信息">
       <InlineLine
         title="订单号:  "
-        value={orderIdString}
+        value={<span data-order-number="">{orderIdString}</span>}
         end={<CopyButton text={orderIdString} />}
       />
       <InlineLine title="下单时间:  " value={orMissing(createdAt)} />

@@ -1,4 +1,5 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { BESIDE_PANELS_ATTRIBUTE, useModalLayer } from '../../../components/useModalLayer';
 import { CHUNK_FAILED_TOAST, retryableLazy } from '../../../platform/retryableLazy';
 import { useCloseOnBack } from '../../../routers/useCloseOnBack';
 import { Toast } from '../../../state/toast/Toast';
@@ -28,8 +29,12 @@ export function DateText({ label, value, onSelected }: DateTextProps) {
   const [picker, setPicker] = useState<PickerState | null>(null);
   const [Sheet, setSheet] = useState(() => datePicker.loaded);
   const closePicker = () => setPicker((open) => open && { ...open, visible: false });
-  // The back key cancels the picker, and the panel under it stays open.
+  // The element the sheet is drawn in: made modal from here, whatever the sheet draws inside.
+  const host = useRef<HTMLElement | null>(null);
+  useEffect(() => () => host.current?.remove(), []);
+  // Modal while open: Escape and the back key cancel it, and the panel under it stays open.
   useCloseOnBack(picker?.visible === true, closePicker);
+  useModalLayer(host, picker?.visible === true, closePicker);
 
   return (
     <>
@@ -40,6 +45,7 @@ export function DateText({ label, value, onSelected }: DateTextProps) {
         onClick={() => {
           // Today as of the tap, also when the picker's code takes a moment to arrive.
           const initial = new Date();
+          host.current ??= createPickerHost(anchor.current);
           datePicker.load().then(
             (loaded) => {
               setSheet(() => loaded);
@@ -58,15 +64,27 @@ export function DateText({ label, value, onSelected }: DateTextProps) {
           initial={picker.initial}
           onConfirm={(date) => onSelected(formatDateText(date))}
           onClose={closePicker}
-          getContainer={() => pickerHost(anchor.current)}
+          getContainer={() => host.current ?? pickerColumn(anchor.current)}
         />
       )}
     </>
   );
 }
 
-/** The phone column the field is in, so that on a wide screen the sheet stays inside it. */
-function pickerHost(anchor: HTMLElement | null): HTMLElement {
+/**
+ * A box for the sheet in the phone column, so that on a wide screen the sheet stays inside
+ * it. Layers opened later leave it live: it covers them whenever it shows.
+ */
+function createPickerHost(anchor: HTMLElement | null): HTMLElement {
+  const box = document.createElement('div');
+  box.setAttribute(BESIDE_PANELS_ATTRIBUTE, '');
+  box.setAttribute('data-date-picker-host', '');
+  pickerColumn(anchor).append(box);
+  return box;
+}
+
+/** The phone column the field is in. */
+function pickerColumn(anchor: HTMLElement | null): HTMLElement {
   const column = anchor?.closest('.app-column');
   return column instanceof HTMLElement ? column : document.body;
 }

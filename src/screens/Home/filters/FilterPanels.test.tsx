@@ -253,6 +253,16 @@ describe('filter panels', () => {
     expect(screen.getAllByRole('searchbox')).toHaveLength(3);
   });
 
+  it.each([
+    ['收货人手机号', '请输入收货人手机号'],
+    ['收货人姓名', '请输入收货人姓名'],
+    ['订单号', '请输入订单号'],
+  ])('the search field "%s" says what it searches', (name, hint) => {
+    renderScreen(0);
+    open('查询');
+    expect(screen.getByRole('searchbox', { name })).toHaveAttribute('placeholder', hint);
+  });
+
   it('acts on the tab selected at the moment of the tap', () => {
     const { provider } = renderScreen(0);
     open('类型');

@@ -3,6 +3,8 @@ import { getImgPath } from '../../../utils/ImageUtils';
 import styles from './InquireTextField.module.css';
 
 export interface InquireTextFieldProps {
+  /** What the field searches, as a screen reader reads it (the hint is gone once typed in). */
+  label: string;
   /** Shown while the field is empty. */
   hint: string;
   value: string;
@@ -24,6 +26,7 @@ function isSearchKey(event: KeyboardEvent<HTMLInputElement>): boolean {
  * plain-text one. A field given `onScan` also takes a code read by the camera.
  */
 export function InquireTextField({
+  label,
   hint,
   value,
   onChange,
@@ -39,6 +42,7 @@ export function InquireTextField({
           inputMode="text"
           enterKeyHint="search"
           autoComplete="off"
+          aria-label={label}
           placeholder={hint}
           value={value}
           onChange={(event) => onChange(event.target.value)}

@@ -30,18 +30,21 @@ export function SearchFilterPanel({ filters, controller }: FilterPanelProps) {
   return (
     <div className={styles.panel}>
       <InquireTextField
+        label="收货人手机号"
         hint="请输入收货人手机号"
         value={mobile}
         onChange={(text) => filters.setSearchText('mobile', text)}
         onSearchKey={confirm}
       />
       <InquireTextField
+        label="收货人姓名"
         hint="请输入收货人姓名"
         value={name}
         onChange={(text) => filters.setSearchText('name', text)}
         onSearchKey={confirm}
       />
       <InquireTextField
+        label="订单号"
         hint="请输入订单号"
         value={orderNum}
         onChange={(text) => filters.setSearchText('orderNum', text)}

@@ -1,0 +1,21 @@
+import { useEffect, useState } from 'react';
+
+/**
+ * For an `<img>` whose file may fail to arrive while the network is down: once it has failed,
+ * the network's return draws it again (a new element, so the browser asks for the file anew
+ * instead of keeping the broken picture). Give the image `onError` and key it on `attempt`.
+ */
+export function useReloadWhenOnline(): { attempt: number; onError: () => void } {
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    if (!failed) return;
+    const retry = () => {
+      setFailed(false);
+      setAttempt((count) => count + 1);
+    };
+    window.addEventListener('online', retry);
+    return () => window.removeEventListener('online', retry);
+  }, [failed]);
+  return { attempt, onError: () => setFailed(true) };
+}
