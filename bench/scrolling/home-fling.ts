@@ -4,11 +4,13 @@
  * flung: touch events 16 ms apart, 40 px each (about 2,400 px/s), then release, 20 flings
  * down the list and 20 back up, each left to glide to a stop.
  *
- * Reported: the share of the page's frames over 16.7 ms while the list moves (from
- * requestAnimationFrame), the share of the compositor's frames dropped (from the trace's
- * pipeline reporter), frames in which a sampled point of the list showed no card (a blank
- * area), the most cards in the DOM, and the renderer's private memory (Linux /proc, after a
- * garbage collection) at the first screen and after the flings.
+ * Reported: the share of the page's main-thread frames over 16.7 ms while the list moves and
+ * the share of the compositor's frames dropped, both read from a trace alone: nothing runs in
+ * the page while those flings glide, each is given a fixed time to stop. Then, in a second
+ * pass that is not measured, a frame recorder in the page samples three points of the list
+ * each fourth frame: frames in which a point showed no card (a blank area), and the most
+ * cards in the DOM; and the private memory of the page's own renderer (Linux
+ * /proc, after a garbage collection) at the first screen and after the flings.
  *
  * Run directly:
  *   `node --import tsx bench/scrolling/home-fling.ts [--orders=1000] [--flings=20] [--dist=DIR]`.
@@ -22,22 +24,25 @@ import { serveModule } from '../lib/moduleSite.ts';
 import { presentedFrames } from '../lib/pipelineFrames.ts';
 import { pageMainThread, selfTimeByName, startTrace } from '../lib/trace.ts';
 import type { HomeFlingFigures } from './figures.ts';
+import { movingFrameIntervals } from './flingFrames.ts';
 import { countListRows, LIST, pullUpToRows, SCROLLER } from './longList.ts';
-import { busiestRenderer, privateMbOf } from './processMemory.ts';
+import { pageRendererPid, privateMbOf } from './processMemory.ts';
 
 const MOVE_INTERVAL_MS = 16;
 const MOVE_PX = 40;
 const MOVES_PER_FLING = 10;
 const BUSIEST_SHOWN = 10;
+/** Long enough for a glide to stop at 4× CPU; waited out without asking the page. */
+const GLIDE_MS = 2500;
+/** Flings each way of the pass that samples blank areas. */
+const SAMPLED_FLINGS = 5;
 
 interface FlingRecord {
-  intervals: number[];
   sampled: number;
   blank: number;
   /** What the first blank points hit, to tell a missing card from the gap between two. */
   blankHits: string[];
   maxCards: number;
-  scrolledPx: number;
 }
 
 /** Runs in the page: notes every frame while the list moves, until `__flingStop()`. */
@@ -46,26 +51,20 @@ function armFlingRecorder(args: { scroller: string; list: string }): void {
   const list = document.querySelector(args.list);
   if (!(scroller instanceof HTMLElement) || !list) throw new Error('no list');
   const record: FlingRecord = {
-    intervals: [],
     sampled: 0,
     blank: 0,
     blankHits: [],
     maxCards: 0,
-    scrolledPx: 0,
   };
   // The list does not move on the page while it scrolls: its box is read once.
   const box = scroller.getBoundingClientRect();
-  let previousTime = -1;
   let previousTop = scroller.scrollTop;
   let running = true;
   let frame = 0;
-  const step = (now: number) => {
+  const step = () => {
     if (!running) return;
     const top = scroller.scrollTop;
     const moved = top !== previousTop;
-    if (moved && previousTime >= 0) record.intervals.push(now - previousTime);
-    record.scrolledPx += Math.abs(top - previousTop);
-    previousTime = now;
     previousTop = top;
     if (moved && frame++ % 4 === 0) {
       // Three points across the list's height must each land on a card.
@@ -165,8 +164,8 @@ export async function runHomeFlingBench(
     await page.waitForLoadState('networkidle');
     const cdp = await context.newCDPSession(page);
     await cdp.send('HeapProfiler.enable');
-    const renderer = await busiestRenderer(browser);
-    const firstScreenMB = await collectedPrivateMb(cdp, renderer.pid);
+    const rendererPid = await pageRendererPid(page, cdp, browser);
+    const firstScreenMB = await collectedPrivateMb(cdp, rendererPid);
 
     await pullUpToRows(page, cdp, rows, orders);
     await page.$eval(SCROLLER, (el) => {
@@ -177,47 +176,62 @@ export async function runHomeFlingBench(
     const x = box.x + box.width / 2;
 
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    const startY = (direction: 1 | -1) =>
+      // A finger moving up flings the list down; starting low leaves room for the stroke.
+      direction === -1 ? box.y + box.height * 0.85 : box.y + box.height * 0.15;
+    const scrollTop = () => page.$eval(SCROLLER, (el) => el.scrollTop);
+
     const trace = await startTrace(cdp, [
       'toplevel',
       'devtools.timeline',
       'disabled-by-default-devtools.timeline.frame',
       'benchmark',
     ]);
+    let scrolledPx = 0;
+    for (const direction of [-1, 1] as const) {
+      const before = await scrollTop();
+      for (let i = 0; i < flings; i++) {
+        await fling(cdp, x, startY(direction), direction);
+        await pause(GLIDE_MS);
+      }
+      scrolledPx += Math.abs((await scrollTop()) - before);
+    }
+    const events = await trace.stop();
+
+    // The pass that looks into the page: blank areas and cards in the DOM, not timed.
     await page.evaluate(armFlingRecorder, { scroller: SCROLLER, list: LIST });
     for (const direction of [-1, 1] as const) {
-      // A finger moving up flings the list down; starting low leaves room for the stroke.
-      const fromY = direction === -1 ? box.y + box.height * 0.85 : box.y + box.height * 0.15;
-      for (let i = 0; i < flings; i++) {
-        await fling(cdp, x, fromY, direction);
+      for (let i = 0; i < Math.min(flings, SAMPLED_FLINGS); i++) {
+        await fling(cdp, x, startY(direction), direction);
         await untilStill(page);
       }
     }
     const record = (await page.evaluate(() =>
       (window as unknown as { __flingStop: () => FlingRecord }).__flingStop(),
     )) as FlingRecord;
-    const events = await trace.stop();
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    const afterFlingsMB = await collectedPrivateMb(cdp, renderer.pid);
+    const afterFlingsMB = await collectedPrivateMb(cdp, rendererPid);
 
     const thread = pageMainThread(events);
     const compositor = thread
       ? presentedFrames(events, thread.pid, 0, Number.POSITIVE_INFINITY)
       : { frames: 0, dropped: 0, partial: 0 };
-    const longFrames = record.intervals.filter((ms) => ms > LONG_FRAME_MS).length;
+    const intervals = thread ? movingFrameIntervals(events, thread) : [];
+    const longFrames = intervals.filter((ms) => ms > LONG_FRAME_MS).length;
     return {
       orders: rows.count,
       flings,
       cpuSlowdown,
-      movingFrames: record.intervals.length,
+      movingFrames: intervals.length,
       longFrames,
-      longFrameShare: longFrames / Math.max(1, record.intervals.length),
+      longFrameShare: longFrames / Math.max(1, intervals.length),
       compositor,
       droppedShare: compositor.dropped / Math.max(1, compositor.frames),
       blankFrames: record.blank,
       sampledFrames: record.sampled,
       blankHits: record.blankHits,
       cardsInDom: record.maxCards,
-      scrolledPx: Math.round(record.scrolledPx),
+      scrolledPx: Math.round(scrolledPx),
       memory: { firstScreenMB, afterFlingsMB, ratio: afterFlingsMB / firstScreenMB },
       busiestEvents: thread ? selfTimeByName(events, thread).slice(0, BUSIEST_SHOWN) : [],
     };

@@ -1,5 +1,6 @@
 import { readFile } from 'node:fs/promises';
-import type { Browser } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
+import { pageMainThread, startTrace } from '../lib/trace.ts';
 
 /**
  * The private memory of a process in kB (clean and dirty pages no other process shares),
@@ -34,12 +35,24 @@ export async function privateMbOf(pid: number): Promise<number> {
   return privateKbOf(text) / 1024;
 }
 
-/** The renderer holding the most private memory: the one drawing the page. */
-export async function busiestRenderer(browser: Browser): Promise<{ pid: number; mb: number }> {
-  let best = { pid: -1, mb: Number.NaN };
-  for (const pid of await rendererPids(browser)) {
-    const mb = await privateMbOf(pid);
-    if (Number.isFinite(mb) && !(mb <= best.mb)) best = { pid, mb };
+/**
+ * The renderer drawing the page (not the largest renderer, which may be another's: a spare
+ * process, say): the process of the page's main thread in a short trace of the page at work,
+ * checked against the browser's renderers.
+ */
+export async function pageRendererPid(
+  page: Page,
+  cdp: CDPSession,
+  browser: Browser,
+): Promise<number> {
+  const trace = await startTrace(cdp, ['toplevel', 'devtools.timeline']);
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 200)));
+  const pid = pageMainThread(await trace.stop())?.pid;
+  const renderers = await rendererPids(browser);
+  if (pid === undefined || !renderers.includes(pid)) {
+    throw new Error(
+      `the page's renderer ${pid} is not among the renderers ${renderers.join(', ')}`,
+    );
   }
-  return best;
+  return pid;
 }

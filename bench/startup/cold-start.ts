@@ -4,33 +4,33 @@
  * protocol (not estimated afterwards), on the production build served by the stand-in service.
  *
  * Measured for the module and for its static limit, in interleaved runs: the module's own
- * windowed first screen (the cards a phone shows) saved as one static HTML page with its
- * styles inlined, served by the same service. Per run: when the first card's first line is
+ * windowed first screen (the cards a phone shows) saved as one static HTML page and one
+ * stylesheet file, served as the module is (same headers, content policy, compression and
+ * caching, at the same launch address). A page that breaks the content policy fails the run. Per run: when the first card's first line is
  * painted (Element Timing), LCP, and the long tasks before that card. Cold runs start with an
  * empty cache; warm runs are the third visit in the same browser profile. Each figure is the
  * median with its range; the ratios are taken run by run.
  *
  * Run directly: `node --import tsx bench/startup/cold-start.ts [--runs=5] [--dist=DIR]`.
  */
-import { mkdir, writeFile } from 'node:fs/promises';
-import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { precompressBuild } from '../../scripts/precompress.ts';
 import { launchChromium, phoneContext } from '../lib/browser.ts';
 import { ensureBuilt } from '../lib/build.ts';
 import { isMainModule, numberArg, textArg } from '../lib/cli.ts';
-import { FIRST_CARD, serveModule } from '../lib/moduleSite.ts';
+import { FIRST_CARD, type ModuleSite, serveModule } from '../lib/moduleSite.ts';
 import { ratioSpread, spreadOf, spreadText } from '../lib/spread.ts';
 import { LCP_RATIO_TARGET } from '../lib/targets.ts';
 import type { ColdStartFigures, PageLoadFigures, PageStart } from './figures.ts';
 import { snapshotFirstScreen } from './firstScreenSnapshot.ts';
+import { serveLimitSite } from './limitSite.ts';
 import { applyPhoneThrottling, FAST_4G, PHONE_CPU_SLOWDOWN } from './throttling.ts';
-
-const LIMIT_PAGE = 'bench-limit-windowed/index.html';
 
 /** Runs in the page before anything else: notes paints and long tasks as they happen. */
 const OBSERVE_START = `
-  window.__start = { firstCard: Infinity, lcp: NaN, longTasks: [] };
+  window.__start = { firstCard: Infinity, lcp: NaN, longTasks: [], refused: [] };
+  window.addEventListener('securitypolicyviolation', (e) => {
+    window.__start.refused.push(e.violatedDirective + ' ' + (e.blockedURI || 'inline'));
+  });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
       if (e.identifier === 'order-card') {
@@ -47,7 +47,12 @@ const OBSERVE_START = `
   }).observe({ type: 'longtask', buffered: true });
 `;
 
-type PageNotes = { firstCard: number; lcp: number; longTasks: [number, number][] };
+type PageNotes = {
+  firstCard: number;
+  lcp: number;
+  longTasks: [number, number][];
+  refused: string[];
+};
 
 async function load(page: Page, url: string): Promise<PageLoadFigures> {
   await page.goto(url, { waitUntil: 'load' });
@@ -55,6 +60,9 @@ async function load(page: Page, url: string): Promise<PageLoadFigures> {
   // LCP settles once the pictures are in and nothing new is drawn.
   await page.waitForLoadState('networkidle');
   const notes = (await page.evaluate('window.__start')) as PageNotes;
+  if (notes.refused.length > 0) {
+    throw new Error(`${url} breaks the content policy: ${notes.refused.slice(0, 5).join(', ')}`);
+  }
   const card = Number.isFinite(notes.firstCard) ? notes.firstCard : Number.NaN;
   return {
     firstCardMs: card,
@@ -115,14 +123,13 @@ export async function runColdStartBench(
   if (options.distDir === undefined) await ensureBuilt();
   const site = await serveModule({ distDir: options.distDir });
   const browser = await launchChromium();
+  let limitSite: ModuleSite | undefined;
   try {
     const snapshotPage = await (await phoneContext(browser)).newPage();
-    const html = await snapshotFirstScreen(snapshotPage, site.launchUrl, { windowed: true });
+    const snapshot = await snapshotFirstScreen(snapshotPage, site.launchUrl, { windowed: true });
     await snapshotPage.context().close();
-    await mkdir(path.join(site.distDir, path.dirname(LIMIT_PAGE)), { recursive: true });
-    await writeFile(path.join(site.distDir, LIMIT_PAGE), html);
-    await precompressBuild(site.distDir);
-    const limitUrl = `${site.url}/${LIMIT_PAGE}`;
+    limitSite = await serveLimitSite(site.distDir, snapshot);
+    const limitUrl = limitSite.launchUrl;
 
     const ours: { cold: PageLoadFigures; warm: PageLoadFigures }[] = [];
     const limit: { cold: PageLoadFigures; warm: PageLoadFigures }[] = [];
@@ -150,13 +157,17 @@ export async function runColdStartBench(
   } finally {
     await browser.close();
     await site.close();
+    await limitSite?.close();
   }
 }
+
+const mbps = (bytesPerSecond: number) => `${((bytesPerSecond * 8) / 1e6).toFixed(2)} Mbit/s`;
 
 export function describeColdStart(f: ColdStartFigures): string {
   const lines = [
     `start-up with applied throttling (${PHONE_CPU_SLOWDOWN}× CPU, Fast 4G: ` +
-      `${FAST_4G.latency} ms RTT), ${f.runs} interleaved runs each`,
+      `${FAST_4G.latency} ms RTT, ${mbps(FAST_4G.downloadThroughput)} down, ` +
+      `${mbps(FAST_4G.uploadThroughput)} up), ${f.runs} interleaved runs each`,
   ];
   for (const visit of ['cold', 'warm'] as const) {
     const v = f[visit];

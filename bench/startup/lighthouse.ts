@@ -5,22 +5,21 @@
  * requests that wait on one another) or applied (`--throttling-method=devtools`).
  *
  * The limit is a static HTML page of the same first screen: the home screen as drawn in
- * Chromium with its first ten cards, scripts removed and styles inlined, saved beside the
- * module in a private copy of the build and served by the same service. Both pages are
+ * Chromium with its first ten cards, scripts removed, its styles in one stylesheet file,
+ * served as the module is (same headers, content policy, compression and caching). Both pages are
  * audited in turns in one run; the run with the median LCP of each is reported.
  *
  * Run directly:
  *   `node --import tsx bench/startup/lighthouse.ts [--runs=3] [--applied] [--dist=DIR]`.
  */
 import { spawn } from 'node:child_process';
-import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { precompressBuild } from '../../scripts/precompress.ts';
 import { CHROME_PATH, launchChromium, phoneContext } from '../lib/browser.ts';
 import { ensureBuilt, PROJECT_ROOT } from '../lib/build.ts';
 import { isMainModule, numberArg, textArg } from '../lib/cli.ts';
-import { serveModule } from '../lib/moduleSite.ts';
+import { type ModuleSite, serveModule } from '../lib/moduleSite.ts';
 import { LCP_RATIO_TARGET } from '../lib/targets.ts';
 import type { LighthouseFigures, ThrottlingMethod } from './figures.ts';
 import { snapshotFirstScreen } from './firstScreenSnapshot.ts';
@@ -31,9 +30,7 @@ import {
   type StartFigures,
   startFigures,
 } from './lighthouseReport.ts';
-
-/** Where the static page lives in the served copy of the build. */
-const LIMIT_PAGE = 'bench-limit/index.html';
+import { serveLimitSite } from './limitSite.ts';
 
 /** Chromium's flags for Lighthouse: headless, and without the sandbox only as root. */
 export function chromeFlags(isRoot: boolean): string[] {
@@ -86,19 +83,19 @@ export async function runLighthouseBench(
   if (options.distDir === undefined) await ensureBuilt();
   const site = await serveModule({ distDir: options.distDir });
   const scratch = await mkdtemp(path.join(tmpdir(), 'lighthouse-bench-'));
+  let limitSite: ModuleSite | undefined;
   try {
     const browser = await launchChromium();
     try {
       const page = await (await phoneContext(browser)).newPage();
-      const html = await snapshotFirstScreen(page, site.launchUrl);
-      await mkdir(path.join(site.distDir, path.dirname(LIMIT_PAGE)), { recursive: true });
-      await writeFile(path.join(site.distDir, LIMIT_PAGE), html);
-      // The page is served compressed, as the module's files are.
-      await precompressBuild(site.distDir);
+      limitSite = await serveLimitSite(
+        site.distDir,
+        await snapshotFirstScreen(page, site.launchUrl),
+      );
     } finally {
       await browser.close();
     }
-    const limitUrl = `${site.url}/${LIMIT_PAGE}`;
+    const limitUrl = limitSite.launchUrl;
     const moduleRuns: StartFigures[] = [];
     const limitRuns: StartFigures[] = [];
     let version = '';
@@ -123,6 +120,7 @@ export async function runLighthouseBench(
   } finally {
     await rm(scratch, { recursive: true, force: true });
     await site.close();
+    await limitSite?.close();
   }
 }
 

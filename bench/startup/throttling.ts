@@ -1,14 +1,15 @@
 import type { CDPSession } from 'playwright-core';
 
 /**
- * DevTools' "Fast 4G" preset: 9 Mbit/s down and 1.5 Mbit/s up, each at 90 %, and 165 ms of
- * round-trip latency, applied to every request of the page (not estimated afterwards).
+ * "Fast 4G" as the phone-start figures are set against: 150 ms of round-trip latency,
+ * 1.6 Mbit/s down and 750 kbit/s up, applied to every request of the page (not estimated
+ * afterwards). Throughputs are in bytes per second, as the DevTools protocol takes them.
  */
 export const FAST_4G = {
   offline: false,
-  latency: 165,
-  downloadThroughput: ((9 * 1000 * 1000) / 8) * 0.9,
-  uploadThroughput: ((1.5 * 1000 * 1000) / 8) * 0.9,
+  latency: 150,
+  downloadThroughput: (1.6 * 1000 * 1000) / 8,
+  uploadThroughput: (750 * 1000) / 8,
 } as const;
 
 /** The CPU slowdown of a mid-range phone against this machine, as Lighthouse assumes. */

@@ -69,4 +69,17 @@ describe('first cards', () => {
     await card.getByRole('button', { name: /详情/ }).click();
     await page.waitForFunction(() => document.querySelectorAll('[data-screen-state]').length > 1);
   });
+
+  it('show their goods pictures as soon as they are decoded, without a fade', async () => {
+    const page = await h.newPage();
+    await page.goto(h.launchUrl());
+    await listStands(page, TAB.awaitingPay);
+    const picture = page.locator(`${listSelector(TAB.awaitingPay)} article img`).first();
+    await picture.waitFor();
+    const look = await picture.evaluate((img) => {
+      const style = getComputedStyle(img);
+      return { opacity: style.opacity, transition: style.transitionDuration };
+    });
+    expect(look).toEqual({ opacity: '1', transition: '0s' });
+  });
 });

@@ -69,7 +69,9 @@ export function useRowsWindow(
           const rowKey = keyOfRow.get(entry.target);
           if (rowKey === undefined || !entry.target.isConnected) continue;
           const height = borderBoxHeight(entry);
-          if (heights.get(rowKey) === height) continue;
+          // No height at all is a list out of the layout (a hidden page), not a row's size:
+          // taken as one, it would put every row in the window.
+          if (height === 0 || heights.get(rowKey) === height) continue;
           heights.set(rowKey, height);
           changed = true;
         }
@@ -103,7 +105,7 @@ export function useRowsWindow(
         ? undefined
         : new ResizeObserver((entries) => {
             const entry = entries.at(-1);
-            if (!entry) return;
+            if (!entry || entry.contentRect.height === 0) return;
             view.current.viewportHeight = entry.contentRect.height;
             refresh();
           });
