@@ -12,7 +12,6 @@ export default defineConfig({
       deps: {
         inline: [
           /@testing-library\/react/,
-          /@tanstack\/react-virtual/,
           /@ncdai\/react-wheel-picker/,
         ],
       },

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { cp, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { precompressBuild } from '../../server/web/precompress.ts';
+import { precompressBuild } from '../../scripts/precompress.ts';
 import { type ModuleSite, serveModule } from '../lib/moduleSite.ts';
 import { type FirstScreenSnapshot, STYLESHEET_SLOT } from './firstScreenSnapshot.ts';
 
