@@ -79,6 +79,10 @@ function makeInert(element: Element, live: string | undefined, made: HTMLElement
 }
 
 function focusInto(layer: HTMLElement): void {
+  // A layer that placed the focus itself (the date sheet on its year wheel) keeps that place.
+  if (document.activeElement instanceof HTMLElement && layer.contains(document.activeElement)) {
+    return;
+  }
   const first = layer.querySelector<HTMLElement>(FOCUSABLE);
   if (first) {
     first.focus({ preventScroll: true });

@@ -59,10 +59,12 @@ export default function DatePickerSheet({
   useEffect(() => {
     if (!visible || !drawn) return;
     const active = document.activeElement;
-    returnFocus.current = active instanceof HTMLElement ? active : null;
+    // Focus held inside the sheet's own box (a modal layer around it took it first) is that
+    // layer's to give back.
+    returnFocus.current = active instanceof HTMLElement && !host.contains(active) ? active : null;
     sheet.current?.querySelector<HTMLElement>('[data-rwp][tabindex="0"]')?.focus();
     return () => returnFocus.current?.focus();
-  }, [visible, drawn]);
+  }, [visible, drawn, host]);
 
   if (!drawn) return null;
   const closing = !visible;

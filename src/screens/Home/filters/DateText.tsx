@@ -35,6 +35,13 @@ export function DateText({ label, value, onSelected }: DateTextProps) {
   // Modal while open: Escape and the back key cancel it, and the panel under it stays open.
   useCloseOnBack(picker?.visible === true, closePicker);
   useModalLayer(host, picker?.visible === true, closePicker);
+  // However the sheet closes, the focus goes back to this field, which the seller tapped.
+  const shown = picker?.visible === true;
+  const wasShown = useRef(false);
+  useEffect(() => {
+    if (wasShown.current && !shown) anchor.current?.focus({ preventScroll: true });
+    wasShown.current = shown;
+  }, [shown]);
 
   return (
     <>
