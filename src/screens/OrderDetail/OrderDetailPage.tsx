@@ -67,3 +67,6 @@ export function OrderDetailPage({ orderDetail, orderIdString }: OrderDetailPageP
     </div>
   );
 }
+
+/** The last line of the screen's code loaded on first use: set only once all of it has run. */
+export const chunkComplete = true;
