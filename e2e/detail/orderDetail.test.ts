@@ -146,6 +146,35 @@ describe('order detail in the browser', () => {
     expect(statusInService(order.id)).toBe('CLOSED');
   });
 
+  it('while "进入待发货" waits for its answer, "关闭交易" is disabled and opens no dialog', async () => {
+    const page = await h.newPage();
+    const order = newestOrder('WAIT_BUYER_PAY');
+    await openFromCard(page, 0, order);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(
+      (url) => isUpdateStatusPath(url.pathname),
+      async (route) => {
+        await held;
+        await route.continue();
+      },
+    );
+    const updates = watchUpdates(page);
+    await confirmChange(page, '进入待发货');
+    await expect.poll(() => updates.length).toBe(1);
+    const close = card(page).getByRole('button', { name: '关闭交易' });
+    await expect(close.isDisabled()).resolves.toBe(true);
+    await close.click({ force: true });
+    await expect(page.getByRole('dialog').count()).resolves.toBe(0);
+
+    release();
+    await page.getByText('更改成功').waitFor();
+    expect(updates).toHaveLength(1);
+    expect(statusInService(order.id)).toBe('WAIT_SELLER_SEND_GOODS');
+  });
+
   it('"发货" opens the ship-order screen with the order\'s goods', async () => {
     const page = await h.newPage();
     const order = newestOrder('WAIT_SELLER_SEND_GOODS');
