@@ -101,3 +101,30 @@ describe('code loaded on first use, on a dropping network', () => {
     expect(h.scriptErrorsOf(page)).toEqual([]);
   });
 });
+
+describe('a screen whose code threw while it ran', () => {
+  it('fails to open on every tap with the load toast, never the half-run screen', async () => {
+    const order = firstPageAwaitingShipment(h.service.db)[2];
+    if (!order) throw new Error('the seeded shop has no order awaiting shipment');
+    const page = await h.newPage();
+    // The ship screen's code throws right after its imports, as a chunk that broke while it ran.
+    await page.route(/\/SendOrderPage-[^/]*\.js$/, async (route) => {
+      const response = await route.fetch();
+      const code = await response.text();
+      const imports = /^(?:\s*import[^;]*;)*/.exec(code)?.[0] ?? '';
+      await route.fulfill({
+        response,
+        body: `${imports}throw new Error("the ship screen stopped part way");${code.slice(imports.length)}`,
+      });
+    });
+    await openHome(page);
+    await openTab(page, TAB.awaitingShipment);
+    const card = await cardOf(page, TAB.awaitingShipment, order.id);
+    for (let tap = 0; tap < 2; tap++) {
+      await card.getByRole('button', { name: '发货', exact: true }).click();
+      await expectRefusedOffline(page, '普通订单管理');
+      await shipScreen(page).waitFor({ state: 'detached' });
+      await page.getByText(LOAD_FAILED, { exact: true }).waitFor({ state: 'detached' });
+    }
+  });
+});

@@ -128,7 +128,7 @@ describe('order detail in the browser', () => {
     expect(statusInService(order.id)).toBe('WAIT_SELLER_SEND_GOODS');
   });
 
-  it('a change the service refuses shows its message and keeps the card', async () => {
+  it('a change the service refuses shows its message, then the order as the service holds it', async () => {
     const page = await h.newPage();
     const order = newestOrder('WAIT_BUYER_PAY');
     await openFromCard(page, 0, order);
@@ -138,12 +138,41 @@ describe('order detail in the browser', () => {
 
     await page.getByText('只有待付款的订单才能改为待发货').waitFor();
     expect(await page.getByText('更改成功').count()).toBe(0);
-    expect(await card(page).getByRole('heading').textContent()).toBe('买家已下单，等待付款');
-    expect(await card(page).getByRole('button').allTextContents()).toEqual([
-      '进入待发货',
-      '关闭交易',
-    ]);
+    // Read again, the order is closed: a closed order has no status card and no actions.
+    await card(page).waitFor({ state: 'detached' });
+    await expect(topScreen(page).getByRole('button', { name: '进入待发货' }).count()).resolves.toBe(
+      0,
+    );
     expect(statusInService(order.id)).toBe('CLOSED');
+  });
+
+  it('while "进入待发货" waits for its answer, "关闭交易" is disabled and opens no dialog', async () => {
+    const page = await h.newPage();
+    const order = newestOrder('WAIT_BUYER_PAY');
+    await openFromCard(page, 0, order);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(
+      (url) => isUpdateStatusPath(url.pathname),
+      async (route) => {
+        await held;
+        await route.continue();
+      },
+    );
+    const updates = watchUpdates(page);
+    await confirmChange(page, '进入待发货');
+    await expect.poll(() => updates.length).toBe(1);
+    const close = card(page).getByRole('button', { name: '关闭交易' });
+    await expect(close.isDisabled()).resolves.toBe(true);
+    await close.click({ force: true });
+    await expect(page.getByRole('dialog').count()).resolves.toBe(0);
+
+    release();
+    await page.getByText('更改成功').waitFor();
+    expect(updates).toHaveLength(1);
+    expect(statusInService(order.id)).toBe('WAIT_SELLER_SEND_GOODS');
   });
 
   it('"发货" opens the ship-order screen with the order\'s goods', async () => {

@@ -3,6 +3,7 @@
  * searched or pulled down must not reach the new rows, their page number or the badge.
  */
 import type { Page } from 'playwright-core';
+import { statusCard } from '../support/detailScreen';
 import { pointModuleAt } from '../support/faults/faultyServer';
 import {
   type ProxiedRequest,
@@ -15,14 +16,16 @@ import {
   badgeOf,
   cardIds,
   indicatorShows,
+  listOf,
   listSelector,
   openHome,
   pullDown,
   pullUp,
   TAB,
 } from '../support/homeScreen';
+import { liveScreens, screensSettleAt, topScreen } from '../support/screens';
 import { serviceList } from '../support/serviceApi';
-import { LIST_PATH } from '../support/servicePaths';
+import { detailPath, LIST_PATH } from '../support/servicePaths';
 
 const h = setupHarness();
 let proxy: ScriptedProxy;
@@ -112,5 +115,49 @@ describe('a load-more answered late', () => {
     expect(rows).toEqual([...first.ids, ...second.ids]);
     expect(new Set(rows).size).toBe(rows.length);
     expect(await badgeOf(page, TAB.awaitingPay)).toBe(String(first.total));
+  });
+});
+
+describe('a detail answered late', () => {
+  it('opens nothing once the seller has tapped another card’s "详情"', async () => {
+    const page = await h.newPage();
+    await openHome(page, h.launchUrl(), TAB.awaitingPay);
+    const [first, second] = await cardIds(page, TAB.awaitingPay);
+    if (first === undefined || second === undefined) throw new Error('fewer than two cards');
+    let releaseFirst = () => {};
+    const firstHeld = new Promise<void>((resolve) => {
+      releaseFirst = resolve;
+    });
+    let firstAnswered = () => {};
+    const firstDone = new Promise<void>((resolve) => {
+      firstAnswered = resolve;
+    });
+    await page.route(
+      (url) => url.pathname === detailPath(first),
+      async (route) => {
+        await firstHeld;
+        await route.continue();
+        firstAnswered();
+      },
+    );
+    const detailButton = (orderId: number) =>
+      listOf(page, TAB.awaitingPay)
+        .locator(`[data-order-id="${orderId}"]`)
+        .getByRole('button', { name: '详情' });
+
+    await detailButton(first).click();
+    await detailButton(second).click();
+    await screensSettleAt(page, 2);
+    await statusCard(page).waitFor();
+    await topScreen(page).getByRole('button', { name: 'Back' }).click();
+    await screensSettleAt(page, 1);
+
+    releaseFirst();
+    await firstDone;
+    // Long enough for a late detail to have been pushed and slid in.
+    await page.waitForTimeout(1_500);
+    expect(await liveScreens(page)).toBe(1);
+    await expect(detailButton(first).getAttribute('aria-busy')).resolves.toBe('false');
+    expect(h.scriptErrorsOf(page)).toEqual([]);
   });
 });

@@ -6,7 +6,6 @@
  * and nothing is done twice.
  */
 import type { Page } from 'playwright-core';
-import { onTestFinished } from 'vitest';
 import { confirmStatusChange, statusCard } from '../support/detailScreen';
 import {
   type FaultyServer,
@@ -16,14 +15,19 @@ import {
 import {
   type ArmedFault,
   FAULT_SHOWS_WITHIN_MS,
-  NETWORK_FAILED,
   NETWORK_FAULTS,
 } from '../support/faults/networkFaults';
 import { reportFigures } from '../support/figures';
 import { setupHarness } from '../support/harness';
-import { cardOf, openHome, TAB } from '../support/homeScreen';
+import { cardIds, cardOf, openHome, TAB } from '../support/homeScreen';
 import { forgetToasts, freshToast, screensSettleAt, topScreen } from '../support/screens';
-import { isSendExpressPath, isUpdateStatusPath, pathOf } from '../support/servicePaths';
+import { callService } from '../support/serviceApi';
+import {
+  isSendExpressPath,
+  isUpdateStatusPath,
+  pathOf,
+  SEND_EXPRESS_PATH,
+} from '../support/servicePaths';
 import {
   goodsLines,
   OrderClaims,
@@ -33,6 +37,10 @@ import {
 } from '../support/shop';
 
 const h = setupHarness();
+
+// What the seller is told when a write's answer was lost but the order, read again, holds it.
+const SHIPPED_DESPITE_LOST_ANSWER = '发货已成功（网络异常，已核实订单）';
+const STATUS_CHANGED_DESPITE_LOST_ANSWER = '更改已成功（网络异常，已核实订单）';
 const figures = reportFigures('network faults under 进入待发货, 关闭交易 and 发货');
 const claims = new OrderClaims(() => h.service.db);
 
@@ -161,59 +169,98 @@ describe.concurrent('an answer cut off after the service acted', () => {
     return { page, server };
   }
 
-  it('a shipment: the second try is refused, and every line is shipped exactly once', async () => {
+  it('a shipment: read again, the line drawn shipped, the seller told it went through, nothing sent twice', async ({
+    expect,
+    onTestFinished,
+  }) => {
     // Two open lines, so that the order still awaits shipment after the first one.
     const order = claims.claim('WAIT_SELLER_SEND_GOODS', (o) => o.open >= 2);
     const { page, server } = await pageThroughFaultyServer();
     onTestFinished(() => server.close());
-    const { line, ship } = await openShipScreen(page, order);
-    const openBefore = goodsLines(h.service.db, order.id).filter((l) => l.type === 0);
+    const { screen, line, ship } = await openShipScreen(page, order);
 
     server.inject('cutAfterService', (request) => isSendExpressPath(pathOf(request.url)));
     await forgetToasts(page);
     await ship();
-    expect(await freshToast(page, FAULT_SHOWS_WITHIN_MS)).toBe(NETWORK_FAILED);
+    expect(await freshToast(page, FAULT_SHOWS_WITHIN_MS)).toBe(SHIPPED_DESPITE_LOST_ANSWER);
     expect(server.breakdowns).toEqual([]);
-    // The service shipped the line; the seller was not told, so the screen still offers it.
     expect(shipmentCount(h.service.db, order.id)).toBe(1);
-    expect(await line().getAttribute('data-shipped')).toBe('false');
+    expect(await line().getAttribute('data-shipped')).toBe('true');
+    expect(await line().textContent()).toContain(`ZT${order.id}`);
+    await expect(line().getByRole('button', { name: '选择商品' }).count()).resolves.toBe(0);
 
     server.clear();
     await forgetToasts(page);
     await ship();
-    expect(await freshToast(page)).toMatch(/^商品\d+已发货，请勿重复发货$/);
+    expect(await freshToast(page)).toBe('请选择发货商品');
     expect(shipmentCount(h.service.db, order.id)).toBe(1);
-    const shippedNow = goodsLines(h.service.db, order.id).filter(
-      (l) => l.type !== 0 && openBefore.some((o) => o.id === l.id),
-    );
-    expect(shippedNow).toHaveLength(1);
-    expect(shippedNow[0]).toMatchObject({ express_name: '中通快递', express_no: `ZT${order.id}` });
+    await screen.getByRole('button', { name: '取消' }).click();
     expect(h.scriptErrorsOf(page)).toEqual([]);
     figures.count('faults injected', 1);
     figures.count('shipments doubled', shipmentCount(h.service.db, order.id) - 1);
   });
 
-  it('a status change: the card still offers it, and the second try leaves the order moved once', async () => {
-    const order = claims.claim('WAIT_BUYER_PAY');
-    const { page, server } = await pageThroughFaultyServer();
-    onTestFinished(() => server.close());
-    await openUnpaidDetail(page, order);
-
-    server.inject('cutAfterService', (request) => isUpdateStatusPath(pathOf(request.url)));
+  it('a shipment refused for a line shipped meanwhile names it by title and draws it shipped', async ({
+    expect,
+  }) => {
+    const order = claims.claim('WAIT_SELLER_SEND_GOODS', (o) => o.open >= 2);
+    const page = await h.newPage();
+    const { line, ship } = await openShipScreen(page, order);
+    const rowText = (await line().textContent()) ?? '';
+    const openLines = h.service.db
+      .prepare('SELECT id, title FROM order_goods WHERE order_id = ? AND type = 0 ORDER BY id')
+      .all(order.id) as { id: number; title: string }[];
+    const shippedBehind = openLines.find((l) => rowText.includes(l.title));
+    if (!shippedBehind) throw new Error('the ticked row matches no open line');
+    // Another phone ships the same line first.
+    await callService(h.serviceUrl, SEND_EXPRESS_PATH, {
+      order_id: order.id,
+      express: [
+        {
+          order_goods_id: shippedBehind.id,
+          type: 1,
+          express_name: '圆通速递',
+          express_no: 'YT1',
+          express_type: '',
+        },
+      ],
+    });
     await forgetToasts(page);
-    await confirmStatusChange(page, '进入待发货');
-    expect(await freshToast(page, FAULT_SHOWS_WITHIN_MS)).toBe(NETWORK_FAILED);
-    expect(server.breakdowns).toEqual([]);
-    expect(orderStatus(h.service.db, order.id)).toBe('WAIT_SELLER_SEND_GOODS');
-    await statusCard(page).getByRole('heading', { name: UNPAID_TITLE }).waitFor();
-
-    server.clear();
-    await forgetToasts(page);
-    await confirmStatusChange(page, '进入待发货');
-    // Whatever the service answers a repeated move, the order has moved exactly once.
-    await freshToast(page);
-    expect(orderStatus(h.service.db, order.id)).toBe('WAIT_SELLER_SEND_GOODS');
+    await ship();
+    expect(await freshToast(page)).toBe(`商品“${shippedBehind.title}”已发货，请勿重复发货`);
+    await expect.poll(() => line().getAttribute('data-shipped')).toBe('true');
+    expect(await line().textContent()).toContain('圆通速递');
+    expect(shipmentCount(h.service.db, order.id)).toBe(1);
     expect(h.scriptErrorsOf(page)).toEqual([]);
-    figures.count('faults injected', 1);
   });
+
+  it.for([
+    ['进入待发货', '卖家已付款，等待商家发货'],
+    ['关闭交易', null],
+  ] as const)(
+    'a status change, %s: read again, drawn, the seller told it went through',
+    async ([action, title], { expect, onTestFinished }) => {
+      const order = claims.claim('WAIT_BUYER_PAY');
+      const { page, server } = await pageThroughFaultyServer();
+      onTestFinished(() => server.close());
+      await openUnpaidDetail(page, order);
+
+      server.inject('cutAfterService', (request) => isUpdateStatusPath(pathOf(request.url)));
+      await forgetToasts(page);
+      await confirmStatusChange(page, action);
+      expect(await freshToast(page, FAULT_SHOWS_WITHIN_MS)).toBe(
+        STATUS_CHANGED_DESPITE_LOST_ANSWER,
+      );
+      expect(server.breakdowns).toEqual([]);
+      expect(orderStatus(h.service.db, order.id)).toBe(TARGET[action]);
+      if (title) await statusCard(page).getByRole('heading', { name: title }).waitFor();
+      else {
+        // Closed: back on home, where the card has left "待付款" as after a success.
+        await screensSettleAt(page, 1);
+        await expect.poll(() => cardIds(page, TAB.awaitingPay)).not.toContain(order.id);
+      }
+      expect(h.scriptErrorsOf(page)).toEqual([]);
+      figures.count('faults injected', 1);
+    },
+  );
 });

@@ -3,7 +3,7 @@
  * an ephemeral port, and WebKitGTK driven over WebDriver through a phone-sized browser window
  * with an iPhone user agent (`phone_browser.py`). Must run under an X server (`xvfb-run -a`).
  *
- * - `startWebKitPhone()` starts the service, WebKitWebDriver and one browser session.
+ * - `startWebKitPhone(options?)` starts the service, WebKitWebDriver and one browser session.
  * - `launchUrl(path?)`: the launch URL with the demo credentials.
  * - `open(url)`: loads a page once the current one has no request under way (WebKit reports a
  *   request cut short by leaving the page as a console error), and counts the new page's.
@@ -75,8 +75,10 @@ const COUNT_REQUESTS = `
 /** A console line as WebKit writes it: `URL:LINE:COLUMN: CONSOLE [SOURCE ]LEVEL message`. */
 const CONSOLE_ERROR = /: CONSOLE (?:[A-Z]+ )?ERROR /;
 
-export async function startWebKitPhone(): Promise<WebKitPhone> {
-  await stat(path.join(DIST_DIR, 'index.html')).catch(() => {
+/** `distDir`: the build to serve (a changed copy of `dist/`, for a fault); `dist/` unless given. */
+export async function startWebKitPhone(options: { distDir?: string } = {}): Promise<WebKitPhone> {
+  const distDir = options.distDir ?? DIST_DIR;
+  await stat(path.join(distDir, 'index.html')).catch(() => {
     throw new Error('dist/ is missing: the browser tests run against the build (npm run build)');
   });
   const dataDir = await mkdtemp(path.join(tmpdir(), 'order-webkit-'));
@@ -97,7 +99,7 @@ export async function startWebKitPhone(): Promise<WebKitPhone> {
     await rm(dataDir, { recursive: true, force: true });
   };
   try {
-    service = await startService({ port: 0, dataDir, distDir: DIST_DIR });
+    service = await startService({ port: 0, dataDir, distDir });
     const port = await freePort();
     // The browser inherits the driver's zone: the shop's dates are China time, as on the
     // sellers' phones, whatever zone the machine runs in.

@@ -1,4 +1,4 @@
-import { retryableLazy } from '../platform/retryableLazy';
+import { retryableLazy, wholeChunk } from '../platform/retryableLazy';
 import type { LogisticsInfoPage as LogisticsInfoScreen } from '../screens/LogisticsInfo/LogisticsInfoPage';
 import type { OrderDetailPage as OrderDetailScreen } from '../screens/OrderDetail/OrderDetailPage';
 import type { SendOrderPage as SendOrderScreen } from '../screens/SendOrder/SendOrderPage';
@@ -7,13 +7,15 @@ import type { SendOrderPage as SendOrderScreen } from '../screens/SendOrder/Send
 // draws these very pieces, so a piece fetched ahead is already resolved when its screen first
 // opens, and the screen draws at once instead of waiting a render for its code.
 export const OrderDetailPage = retryableLazy<typeof OrderDetailScreen>(() =>
-  import('../screens/OrderDetail/OrderDetailPage').then((m) => m.OrderDetailPage),
+  import('../screens/OrderDetail/OrderDetailPage').then(wholeChunk).then((m) => m.OrderDetailPage),
 );
 export const SendOrderPage = retryableLazy<typeof SendOrderScreen>(() =>
-  import('../screens/SendOrder/SendOrderPage').then((m) => m.SendOrderPage),
+  import('../screens/SendOrder/SendOrderPage').then(wholeChunk).then((m) => m.SendOrderPage),
 );
 export const LogisticsInfoPage = retryableLazy<typeof LogisticsInfoScreen>(() =>
-  import('../screens/LogisticsInfo/LogisticsInfoPage').then((m) => m.LogisticsInfoPage),
+  import('../screens/LogisticsInfo/LogisticsInfoPage')
+    .then(wholeChunk)
+    .then((m) => m.LogisticsInfoPage),
 );
 
 /**

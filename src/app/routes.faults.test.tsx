@@ -34,17 +34,23 @@ vi.mock('../screens/Home/CommonOrderPage', () => ({
   },
 }));
 vi.mock('../screens/OrderDetail/OrderDetailPage', () => ({
+  chunkComplete: true,
   OrderDetailPage: (p: { orderDetail: { toJson(): unknown } }) =>
     drawOrFail('detail', JSON.stringify(p.orderDetail.toJson())),
 }));
 vi.mock('../screens/SendOrder/SendOrderPage', () => ({
+  chunkComplete: true,
   SendOrderPage: (p: { goodsList: unknown[] }) => drawOrFail('send', `${p.goodsList.length}`),
 }));
 vi.mock('../screens/LogisticsInfo/LogisticsInfoPage', () => ({
+  chunkComplete: true,
   LogisticsInfoPage: (p: { goodsList: unknown[] }) =>
     drawOrFail('logistics', `${p.goodsList.length}`),
 }));
-vi.mock('../screens/Scan/ScanPage', () => ({ ScanPage: () => drawOrFail('scan', 'scan screen') }));
+vi.mock('../screens/Scan/ScanPage', () => ({
+  chunkComplete: true,
+  ScanPage: () => drawOrFail('scan', 'scan screen'),
+}));
 
 const e = (value: unknown) => encodeQueryComponent(JSON.stringify(value));
 

@@ -12,13 +12,18 @@ import { PARAM_MISSING_MESSAGE, PARAM_UNREADABLE_MESSAGE, Routes } from './route
 
 // Stand-ins that show what each handler built the screen with.
 vi.mock('../screens/Home/CommonOrderPage', () => ({ CommonOrderPage: () => <p>home screen</p> }));
-vi.mock('../screens/Scan/ScanPage', () => ({ ScanPage: () => <p>scan screen</p> }));
+vi.mock('../screens/Scan/ScanPage', () => ({
+  chunkComplete: true,
+  ScanPage: () => <p>scan screen</p>,
+}));
 vi.mock('../screens/OrderDetail/OrderDetailPage', () => ({
+  chunkComplete: true,
   OrderDetailPage: (p: { orderDetail: { toJson(): unknown }; orderIdString: string }) => (
     <p data-testid="detail">{JSON.stringify([p.orderDetail.toJson(), p.orderIdString])}</p>
   ),
 }));
 vi.mock('../screens/SendOrder/SendOrderPage', () => ({
+  chunkComplete: true,
   SendOrderPage: (p: { goodsList: { constructor: { name: string }; isSelected: boolean }[] }) => (
     <p data-testid="send">
       {JSON.stringify(p.goodsList.map((g) => [g.constructor.name, g.isSelected]))}
@@ -26,6 +31,7 @@ vi.mock('../screens/SendOrder/SendOrderPage', () => ({
   ),
 }));
 vi.mock('../screens/LogisticsInfo/LogisticsInfoPage', () => ({
+  chunkComplete: true,
   LogisticsInfoPage: (p: { goodsList: { title?: string }[] }) => (
     <p data-testid="logistics">{JSON.stringify(p.goodsList.map((g) => g.title))}</p>
   ),

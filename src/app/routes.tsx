@@ -6,7 +6,7 @@ import { JsonReadError } from '../model/json/base/JsonReadError';
 import { listOf, type RecordClass } from '../model/json/base/typeToken';
 import { OrderDetailBeanEntity, OrderDetailBeanGoods } from '../model/OrderDetailBean';
 import { OrderListBeanDataGoods } from '../model/OrderListBean';
-import { type LazyPiece, retryableLazy } from '../platform/retryableLazy';
+import { type LazyPiece, retryableLazy, wholeChunk } from '../platform/retryableLazy';
 import { type JsonParam, readJsonParam } from '../routers/jsonParam';
 import type { PathRouter, RouteHandler } from '../routers/PathRouter';
 import { ROUTE_PARAMS, ROUTE_PATHS } from '../routers/routePaths';
@@ -18,7 +18,9 @@ import { ReturnToHome } from './ReturnToHome';
 
 // The home screen is the first screen, so it is part of the start-up code; every other screen
 // is loaded when it is first opened (the card screens also when the browser is idle).
-const ScanPage = retryableLazy(() => import('../screens/Scan/ScanPage').then((m) => m.ScanPage));
+const ScanPage = retryableLazy(() =>
+  import('../screens/Scan/ScanPage').then(wholeChunk).then((m) => m.ScanPage),
+);
 
 const TITLES = {
   home: '普通订单管理',

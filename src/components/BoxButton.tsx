@@ -5,12 +5,20 @@ export interface BoxButtonProps {
   onClick: () => void;
   /** While its request is out, the button looks busy. */
   busy?: boolean;
+  /** Unavailable for now (another action waits for its answer): it looks and reads disabled. */
+  disabled?: boolean;
 }
 
 /** The bordered 168 × 64 button the order screens share. */
-export function BoxButton({ text, onClick, busy = false }: BoxButtonProps) {
+export function BoxButton({ text, onClick, busy = false, disabled = false }: BoxButtonProps) {
   return (
-    <button type="button" className={styles.button} aria-busy={busy} onClick={onClick}>
+    <button
+      type="button"
+      className={styles.button}
+      aria-busy={busy}
+      disabled={disabled}
+      onClick={onClick}
+    >
       {text}
     </button>
   );

@@ -7,6 +7,38 @@ export class ChunkLoadError extends Error {
   }
 }
 
+/**
+ * A module of code loaded on first use ends with `export const chunkComplete = true;`, its last
+ * line. A module whose code threw part way never reaches it: Chromium then rejects every
+ * later `import()` of it, but WebKit fulfils the second one with the half-run module, whose
+ * hoisted functions exist while the values they use do not. The mark (unset, or not yet
+ * initialised, which throws on reading) tells the two apart.
+ */
+export interface CompleteChunk {
+  readonly chunkComplete: true;
+}
+
+/** A module whose code stopped before its last line (see `CompleteChunk`). */
+export class HalfRunChunkError extends Error {
+  override readonly name = 'HalfRunChunkError';
+
+  constructor() {
+    super('a piece of the module loaded on first use stopped part way through its code');
+  }
+}
+
+/** The module itself when its code ran to its last line; throws `HalfRunChunkError` otherwise. */
+export function wholeChunk<M extends CompleteChunk>(module: M): M {
+  let complete = false;
+  try {
+    complete = module.chunkComplete === true;
+  } catch {
+    // Read before its line ran: the binding is still uninitialised.
+  }
+  if (!complete) throw new HalfRunChunkError();
+  return module;
+}
+
 /** What a seller is told when a piece of the module could not be fetched. */
 export const CHUNK_FAILED_TOAST = '网络异常，加载失败，请稍后重试';
 
@@ -25,8 +57,11 @@ export interface LazyPiece<T> {
  * which remembers a rejected import for good (after one failure offline, every later use
  * would fail too). Nothing here throws while drawing: the caller decides what a failure shows.
  *
+ * A module that ends with the completion mark is checked with `wholeChunk`, so that a half-run
+ * one fails the load like a failed download, in every engine.
+ *
  * @example
- * const picker = retryableLazy(() => import('./DatePickerSheet').then((m) => m.default));
+ * const screen = retryableLazy(() => import('./Screen').then(wholeChunk).then((m) => m.Screen));
  */
 export function retryableLazy<T>(importer: () => Promise<T>): LazyPiece<T> {
   let loaded: T | undefined;

@@ -2,6 +2,7 @@ import { courierTextToast, readCourierText, readTrackingNumber } from '../model/
 import type { OrderListBeanDataGoods } from '../model/OrderListBean';
 import { isShipped } from '../model/orderStatus';
 import { SendOrderParams } from '../model/SendOrderParams';
+import type { HeldLine } from './lostAnswers';
 
 /** "yes": ship with a courier and a tracking number; "no": no logistics needed. */
 export type LogisticsChoice = 'yes' | 'no';
@@ -135,5 +136,33 @@ export function markShipped(state: ShipScreenState, plan: ShipmentPlan): ShipScr
           : { isSelected: false, type: 2, expressName: NO_LOGISTICS_NAME },
       );
     }),
+  };
+}
+
+/**
+ * The lines the service holds as shipped (read again after a failed answer) drawn as it holds
+ * them, unticked; the same state when every one of them is drawn shipped already.
+ */
+export function markShippedAsHeld(
+  state: ShipScreenState,
+  held: ReadonlyMap<number, HeldLine>,
+): ShipScreenState {
+  let changed = false;
+  const lines = state.lines.map((line) => {
+    const seen = line.id === undefined ? undefined : held.get(line.id);
+    if (seen === undefined || isShipped(line.type)) return line;
+    changed = true;
+    return changedLine(line, {
+      isSelected: false,
+      type: seen.type,
+      expressName: seen.expressName,
+      expressNo: seen.expressNo,
+    });
+  });
+  if (!changed) return state;
+  const selectable = lines.filter(isSelectable);
+  return {
+    lines,
+    isSelectAll: selectable.length > 0 && selectable.every((line) => line.isSelected),
   };
 }

@@ -8,6 +8,11 @@ import type { ScreenContext } from '../routers/screenContext';
 import { useCloseOnBack } from '../routers/useCloseOnBack';
 import { eventBus } from './events/eventBus';
 import { OrderStatusChangedEvent } from './events/OrderStatusChangedEvent';
+import {
+  goodsNamedByTitle,
+  readOrderAgain,
+  STATUS_CHANGED_DESPITE_LOST_ANSWER,
+} from './lostAnswers';
 import { useSingleFlight } from './singleFlight';
 import { Toast } from './toast/Toast';
 
@@ -16,7 +21,10 @@ export interface StatusCardActions {
   toAwaitingShipment: () => void;
   closeOrder: () => void;
   ship: () => void;
-  /** The status change whose request is out, if any; its button looks busy. */
+  /**
+   * The status change whose request is out, if any: its button looks busy, and the other
+   * change is unavailable (disabled, no dialog) until the answer.
+   */
   pending: StatusChangeAction | null;
 }
 
@@ -54,13 +62,17 @@ const CLOSE_ORDER: StatusChange = {
 /**
  * The status card's actions for one detail record: the two confirmed status changes and
  * "发货". A change the service took is handed to `onStatusChange`, which confirms it to the
- * seller and draws the new status. Returns the actions and the question the screen shows in
- * its confirmation dialog (null while none is asked).
+ * seller and draws the new status. A failed answer does not say whether the service moved the
+ * order, so the order is read again first: when it holds the change, the seller is told it went
+ * through and all follows as after a success; when it holds another status, `onStatusSeen`
+ * draws that one and the lists are told. Returns the actions and the question the screen shows
+ * in its confirmation dialog (null while none is asked).
  */
 export function useOrderActions(
   record: OrderDetailBeanEntity,
   onStatusChange: (status: string) => void,
   ctx: ScreenContext,
+  onStatusSeen: (status: string) => void = onStatusChange,
 ): { actions: StatusCardActions; question: StatusQuestion | null } {
   const [asking, setAsking] = useState<StatusChange | null>(null);
   // One change at a time: a confirm while the service has not answered yet sends nothing,
@@ -76,27 +88,58 @@ export function useOrderActions(
       setAsking(null);
       if (!guard.tryEnter()) return;
       setPending(change.action);
+      const settle = () => {
+        guard.leave();
+        setPending(null);
+      };
+      const moved = (status: string) =>
+        // The lists the order left and joined refresh themselves, as after a shipment.
+        eventBus.fire(new OrderStatusChangedEvent(record.id, record.status, status));
+      const taken = () => {
+        moved(change.target);
+        // Pops only while this screen is on top: had the seller already gone back, the
+        // screen below stays.
+        if (change.leaves) NavigatorUtils.goBack(ctx);
+      };
       updateOrderStatus(
         record.id,
         STATUS_UPDATE_CODE[change.target],
         () => {
-          guard.leave();
-          setPending(null);
+          settle();
           onStatusChange(change.target);
-          // The lists the order left and joined refresh themselves, as after a shipment.
-          eventBus.fire(new OrderStatusChangedEvent(record.id, record.status, change.target));
-          // Pops only while this screen is on top: had the seller already gone back, the
-          // screen below stays.
-          if (change.leaves) NavigatorUtils.goBack(ctx);
+          taken();
         },
         (_code, msg) => {
-          guard.leave();
-          setPending(null);
-          Toast.show(msg);
+          const failed = (detail?: OrderDetailBeanEntity) => {
+            settle();
+            Toast.show(goodsNamedByTitle(msg, [...(record.goods ?? []), ...(detail?.goods ?? [])]));
+            const status = detail?.status;
+            if (status === undefined || status === record.status) return;
+            onStatusSeen(status);
+            moved(status);
+          };
+          if (record.id === undefined) {
+            failed();
+            return;
+          }
+          readOrderAgain(
+            record.id,
+            (detail) => {
+              if (detail?.status !== change.target) {
+                failed(detail);
+                return;
+              }
+              settle();
+              Toast.show(STATUS_CHANGED_DESPITE_LOST_ANSWER);
+              onStatusSeen(change.target);
+              taken();
+            },
+            () => failed(),
+          );
         },
       );
     },
-    [record, onStatusChange, ctx, guard],
+    [record, onStatusChange, onStatusSeen, ctx, guard],
   );
 
   // A second tap of a burst lands on a covered screen, which the navigator ignores.
@@ -105,8 +148,13 @@ export function useOrderActions(
   }, [record, ctx]);
 
   const actions: StatusCardActions = {
-    toAwaitingShipment: () => setAsking(TO_AWAITING_SHIPMENT),
-    closeOrder: () => setAsking(CLOSE_ORDER),
+    // While one change waits for its answer, the other opens no dialog: it could not be sent.
+    toAwaitingShipment: () => {
+      if (pending === null) setAsking(TO_AWAITING_SHIPMENT);
+    },
+    closeOrder: () => {
+      if (pending === null) setAsking(CLOSE_ORDER);
+    },
     ship,
     pending,
   };

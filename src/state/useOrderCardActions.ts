@@ -10,6 +10,18 @@ import { Toast } from './toast/Toast';
 /** Covers the navigator's slide-in, so a tap burst never opens a second screen. */
 export const PUSH_COOLDOWN_MS = 800;
 
+/**
+ * The seller's latest tap that opens a screen from a card, across all cards: an answer to an
+ * older "详情" opens nothing, so a slow detail never pops up after the seller moved on.
+ */
+const screenTaps = { latest: 0 };
+
+function takeScreenTap(): () => boolean {
+  screenTaps.latest += 1;
+  const mine = screenTaps.latest;
+  return () => screenTaps.latest === mine;
+}
+
 export interface OrderCardActions {
   /** True while the detail request is out: "详情" looks busy, the screen changes on the answer. */
   opening: boolean;
@@ -22,7 +34,8 @@ export interface OrderCardActions {
 /**
  * The two buttons of one order card. One tap of a burst gets through: a second tap that lands
  * while the detail request is under way, or while the pushed screen is still sliding in,
- * does nothing, on either button.
+ * does nothing, on either button. Only the latest tap of any card opens a screen: a detail
+ * answered after another card's tap is dropped.
  */
 export function useOrderCardActions(
   order: OrderListBeanData,
@@ -35,12 +48,13 @@ export function useOrderCardActions(
     const orderId = order.id;
     if (orderId === undefined || !guard.tryEnter()) return;
     const orderNo = order.orderNo ?? '';
+    const stillLatest = takeScreenTap();
     setOpening(true);
     requestOrderDetail(
       orderId,
       (detail) => {
         setOpening(false);
-        if (detail === undefined) {
+        if (detail === undefined || !stillLatest()) {
           guard.leave();
           return;
         }
@@ -51,13 +65,15 @@ export function useOrderCardActions(
       (_code, msg) => {
         setOpening(false);
         guard.leave();
-        Toast.show(msg);
+        // A failure of a tap the seller has moved on from is no news to them.
+        if (stillLatest()) Toast.show(msg);
       },
     );
   };
 
   const ship = () => {
     if (!guard.tryEnter()) return;
+    takeScreenTap();
     NavigatorUtils.push(ctx, sendOrderRoute(order.goods ?? []));
     guard.leave(PUSH_COOLDOWN_MS);
   };

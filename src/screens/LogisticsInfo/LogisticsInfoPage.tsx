@@ -70,3 +70,6 @@ export function LogisticsInfoPage({ goodsList }: LogisticsInfoPageProps) {
     </div>
   );
 }
+
+/** The last line of the screen's code loaded on first use: set only once all of it has run. */
+export const chunkComplete = true;

@@ -132,7 +132,7 @@ describe('status changes', () => {
     await user.click(cardButton('关闭交易'));
     await user.click(within(dialog()).getByRole('button', { name: '确认' }));
     await waitFor(() => expect(opened.homeIsOnTop()).toBe(true));
-    expect(server.requests.map((r) => r.json)).toEqual([
+    expect(server.requests.filter((r) => r.path === UPDATE_PATH).map((r) => r.json)).toEqual([
       { order_id: 9001, status: 2 },
       { order_id: 9001, status: 100 },
     ]);
@@ -160,7 +160,7 @@ describe('status changes', () => {
     },
   );
 
-  it('sends nothing for a confirm while an earlier change is still unanswered', async () => {
+  it('while one change waits for its answer the other is disabled and opens no dialog', async () => {
     const user = userEvent.setup();
     const opened = openDetail(unpaid());
     const release = holdNextAnswer({ code: 0, msg: 'success', data: '' });
@@ -168,8 +168,9 @@ describe('status changes', () => {
     await user.click(within(dialog()).getByRole('button', { name: '确认' }));
     await waitFor(() => expect(server.requests).toHaveLength(1));
 
+    expect(cardButton('关闭交易')).toBeDisabled();
+    expect(cardButton('进入待发货')).toBeEnabled();
     await user.click(cardButton('关闭交易'));
-    await user.click(within(dialog()).getByRole('button', { name: '确认' }));
     expect(screen.queryByRole('dialog')).toBeNull();
     release();
     await screen.findByText('更改成功');
@@ -177,6 +178,88 @@ describe('status changes', () => {
     expect(server.requests.map((r) => r.json)).toEqual([{ order_id: 9001, status: 2 }]);
     expect(statusCardTitle()).toBe('卖家已付款，等待商家发货');
     expect(opened.homeIsOnTop()).toBe(false);
+  });
+
+  it('the other change is available again once a refusal is in', async () => {
+    const user = userEvent.setup();
+    openDetail(unpaid());
+    const release = holdNextAnswer({ code: 4001, msg: '订单已付款，不能修改状态' });
+    await user.click(cardButton('关闭交易'));
+    await user.click(within(dialog()).getByRole('button', { name: '确认' }));
+    await waitFor(() => expect(cardButton('进入待发货')).toBeDisabled());
+    release();
+    await screen.findByText('订单已付款，不能修改状态');
+    await waitFor(() => expect(cardButton('进入待发货')).toBeEnabled());
+    await user.click(cardButton('进入待发货'));
+    expect(within(dialog()).getByText('确认将订单状态修改为“待发货”吗？')).toBeInTheDocument();
+  });
+});
+
+describe('a status change whose answer is lost', () => {
+  const DETAIL_PATH = '/api/shop/website/order/9001';
+
+  it.each([
+    ['进入待发货', 'WAIT_SELLER_SEND_GOODS', '卖家已付款，等待商家发货', false],
+    ['关闭交易', 'CLOSED', null, true],
+  ] as const)(
+    '"%s" the service took: read again, drawn, said to have gone through, the lists told',
+    async (action, status, title, leaves) => {
+      const user = userEvent.setup();
+      const heard = vi.fn();
+      const unlisten = eventBus.on(OrderStatusChangedEvent, heard);
+      const opened = openDetail(unpaid());
+      server.on('POST', UPDATE_PATH, { fault: 'hang-up' });
+      server.on('GET', DETAIL_PATH, {
+        json: { code: 0, msg: 'ok', data: detailJson({ status, id: 9001 }) },
+      });
+      await user.click(cardButton(action));
+      await user.click(within(dialog()).getByRole('button', { name: '确认' }));
+      await screen.findByText('更改已成功（网络异常，已核实订单）');
+      expect(screen.queryByText('网络异常，请检查你的网络！')).toBeNull();
+      await waitFor(() => expect(heard).toHaveBeenCalledTimes(1));
+      expect(heard.mock.calls[0]?.[0]).toMatchObject({ previousStatus: 'WAIT_BUYER_PAY', status });
+      if (leaves) await waitFor(() => expect(opened.homeIsOnTop()).toBe(true));
+      else expect(statusCardTitle()).toBe(title);
+      unlisten();
+    },
+  );
+
+  it('not taken: the failure, the card as it was, and nobody told', async () => {
+    const user = userEvent.setup();
+    const heard = vi.fn();
+    const unlisten = eventBus.on(OrderStatusChangedEvent, heard);
+    openDetail(unpaid());
+    server.on('POST', UPDATE_PATH, { fault: 'hang-up' });
+    server.on('GET', DETAIL_PATH, { json: { code: 0, msg: 'ok', data: unpaid() } });
+    await user.click(cardButton('进入待发货'));
+    await user.click(within(dialog()).getByRole('button', { name: '确认' }));
+    await screen.findByText('网络异常，请检查你的网络！');
+    expect(statusCardTitle()).toBe('买家已下单，等待付款');
+    expect(server.requests.map((r) => r.method)).toEqual(['POST', 'GET']);
+    expect(heard).not.toHaveBeenCalled();
+    unlisten();
+  });
+
+  it('moved elsewhere meanwhile: the status the service holds is drawn and the lists told', async () => {
+    const user = userEvent.setup();
+    const heard = vi.fn();
+    const unlisten = eventBus.on(OrderStatusChangedEvent, heard);
+    openDetail(unpaid());
+    server.on('POST', UPDATE_PATH, { json: { code: 4001, msg: '订单状态已变更' } });
+    server.on('GET', DETAIL_PATH, {
+      json: {
+        code: 0,
+        msg: 'ok',
+        data: detailJson({ status: 'WAIT_SELLER_SEND_GOODS', id: 9001 }),
+      },
+    });
+    await user.click(cardButton('关闭交易'));
+    await user.click(within(dialog()).getByRole('button', { name: '确认' }));
+    await screen.findByText('订单状态已变更');
+    await waitFor(() => expect(statusCardTitle()).toBe('卖家已付款，等待商家发货'));
+    expect(screen.queryByText('更改成功')).toBeNull();
+    expect(heard.mock.calls[0]?.[0]).toMatchObject({ status: 'WAIT_SELLER_SEND_GOODS' });
+    unlisten();
   });
 });
 

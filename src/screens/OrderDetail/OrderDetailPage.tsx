@@ -37,7 +37,12 @@ export function OrderDetailPage({ orderDetail, orderIdString }: OrderDetailPageP
     Toast.showView(<SuccessOverlay />);
     setRecord((latest) => withFields(latest, { status }));
   }, []);
-  const { actions, question } = useOrderActions(record, onStatusChange, ctx);
+  // A status found on the service after a lost answer is drawn without the success overlay:
+  // the hook tells the seller in words what happened.
+  const onStatusSeen = useCallback((status: string) => {
+    setRecord((latest) => withFields(latest, { status }));
+  }, []);
+  const { actions, question } = useOrderActions(record, onStatusChange, ctx, onStatusSeen);
   const first = record.goods?.[0];
 
   return (
@@ -64,3 +69,6 @@ export function OrderDetailPage({ orderDetail, orderIdString }: OrderDetailPageP
     </div>
   );
 }
+
+/** The last line of the screen's code loaded on first use: set only once all of it has run. */
+export const chunkComplete = true;

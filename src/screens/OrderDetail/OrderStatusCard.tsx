@@ -26,11 +26,13 @@ export function _getOrderCardByStatus(
             text="进入待发货"
             onClick={actions.toAwaitingShipment}
             busy={actions.pending === 'toAwaitingShipment'}
+            disabled={actions.pending === 'closeOrder'}
           />
           <BoxButton
             text="关闭交易"
             onClick={actions.closeOrder}
             busy={actions.pending === 'closeOrder'}
+            disabled={actions.pending === 'toAwaitingShipment'}
           />
         </StatusCard>
       );

@@ -85,3 +85,6 @@ export function ScanPage() {
     </div>
   );
 }
+
+/** The last line of the screen's code loaded on first use: set only once all of it has run. */
+export const chunkComplete = true;

@@ -250,9 +250,11 @@ describe('"发货"', () => {
     expect(page.row(1)).not.toHaveTextContent('圆通');
 
     await page.ship();
-    await waitFor(() => expect(server.requests).toHaveLength(2));
-    expect(server.requests[1]?.body).toBe(server.requests[0]?.body);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    const shipments = () => server.requests.filter((request) => request.method === 'POST');
+    await waitFor(() => expect(shipments()).toHaveLength(2));
+    expect(shipments()[1]?.body).toBe(shipments()[0]?.body);
+    // The order is read again (and refused too) before the second press is answered.
+    await waitFor(() => expect(shownToasts()).toEqual(['订单已关闭', '订单已关闭']));
     expect(events).toHaveLength(0);
   });
 
@@ -300,5 +302,105 @@ describe('"发货"', () => {
       [false, 2, '无需物流'],
     ]);
     expect(shownToasts()).toEqual(['发货成功']);
+  });
+});
+
+describe('"发货" whose answer is a failure', () => {
+  const SHIP_PATH = '/api/shop/website/express/sendOrderExpress';
+  const DETAIL_PATH = '/api/shop/website/order/500';
+
+  /** The order as the service holds it when read again: line `id` → its shipped fields. */
+  function heldOrder(shipped: Record<number, { type: number; name: string; no: string }>) {
+    return {
+      json: {
+        code: 0,
+        msg: 'ok',
+        data: {
+          id: 500,
+          status: 'WAIT_SELLER_SEND_GOODS',
+          goods: [1, 2].map((id) => ({
+            id,
+            order_id: 500,
+            title: id === 1 ? '纯棉短袖' : '蓝色T恤',
+            num: 1,
+            type: shipped[id]?.type ?? 0,
+            express_name: shipped[id]?.name ?? '',
+            express_no: shipped[id]?.no ?? '',
+          })),
+        },
+      },
+    };
+  }
+
+  function titled(goodsList: OrderListBeanDataGoods[]): OrderListBeanDataGoods[] {
+    at(goodsList, 0).title = '纯棉短袖';
+    at(goodsList, 1).title = '蓝色T恤';
+    return goodsList;
+  }
+
+  it.each([
+    ['the connection is cut', { fault: 'hang-up' } as const],
+    ['the answer is cut half way', { fault: 'cut' } as const],
+  ])(
+    '%s after the service stored it: reads the order, draws the line shipped, says it went through',
+    async (_name, lost) => {
+      server.on('POST', SHIP_PATH, lost);
+      server.on('GET', DETAIL_PATH, heldOrder({ 2: { type: 1, name: '圆通', no: 'YT1' } }));
+      const page = open(titled(order(0, 0)));
+      await page.tick(1);
+      await page.typeCourier('圆通', 'YT1');
+      await page.ship();
+      await waitFor(() => expect(shownToasts()).toEqual(['发货已成功（网络异常，已核实订单）']));
+      expect(page.row(1)).toHaveTextContent('圆通');
+      expect(page.row(1)).toHaveAttribute('data-shipped', 'true');
+      expect(within(page.row(0)).getByRole('button', { name: '选择商品' })).toBeInTheDocument();
+      expect(events).toHaveLength(1);
+      expect(events[0]?.goodsList.map((line) => line.type)).toEqual([0, 2]);
+      expect(server.requests.map((request) => request.method)).toEqual(['POST', 'GET']);
+    },
+  );
+
+  it('lost, and not stored: the failure, the lines as they were, and a second press sends again', async () => {
+    server.on('POST', SHIP_PATH, { fault: 'hang-up' });
+    server.on('GET', DETAIL_PATH, heldOrder({}));
+    const page = open(titled(order(0, 0)));
+    await page.tick(0);
+    await page.typeCourier('圆通', 'YT1');
+    await page.ship();
+    await waitFor(() => expect(shownToasts()).toEqual(['网络异常，请检查你的网络！']));
+    expect(page.row(0)).toHaveAttribute('data-shipped', 'false');
+    expect(events).toHaveLength(0);
+    await page.ship();
+    await waitFor(() => expect(shownToasts()).toHaveLength(2));
+    expect(server.requests.filter((r) => r.method === 'POST')).toHaveLength(2);
+  });
+
+  it('a refusal names the goods by title and draws what the service holds as shipped', async () => {
+    server.on('POST', SHIP_PATH, { json: { code: 409, msg: '商品2已发货，请勿重复发货' } });
+    // Shipped meanwhile from another phone, with another courier.
+    server.on('GET', DETAIL_PATH, heldOrder({ 2: { type: 1, name: '中通', no: 'ZT9' } }));
+    const page = open(titled(order(0, 0)));
+    await page.tick(0);
+    await page.tick(1);
+    await page.typeCourier('圆通', 'YT1');
+    await page.ship();
+    await waitFor(() => expect(shownToasts()).toEqual(['商品“蓝色T恤”已发货，请勿重复发货']));
+    await waitFor(() => expect(page.row(1)).toHaveAttribute('data-shipped', 'true'));
+    expect(page.row(1)).toHaveTextContent('中通');
+    expect(page.row(0)).toHaveAttribute('data-shipped', 'false');
+    expect(events).toHaveLength(1);
+    expect(events[0]?.goodsList.map((line) => line.type)).toEqual([0, 1]);
+  });
+
+  it('when the order cannot be read again either, says the first failure and changes nothing', async () => {
+    server.on('POST', SHIP_PATH, { fault: 'hang-up' });
+    server.on('GET', DETAIL_PATH, { fault: 'hang-up' });
+    const page = open(titled(order(0, 0)));
+    await page.tick(1);
+    await page.typeCourier('圆通', 'YT1');
+    await page.ship();
+    await waitFor(() => expect(shownToasts()).toEqual(['网络异常，请检查你的网络！']));
+    expect(page.row(1)).toHaveAttribute('data-shipped', 'false');
+    expect(events).toHaveLength(0);
   });
 });

@@ -90,3 +90,6 @@ export function SendOrderPage({ goodsList }: SendOrderPageProps) {
     </div>
   );
 }
+
+/** The last line of the screen's code loaded on first use: set only once all of it has run. */
+export const chunkComplete = true;
