@@ -57,8 +57,8 @@ describe('a courier field as sent', () => {
 
   it.each([
     ['missing', '请输入快递单号'],
-    ['invisible', '快递单号不能含有不可见字符或控制字符'],
-    ['broken', '快递单号不能含有不可见字符或控制字符'],
+    ['invisible', '快递单号含有看不见的字符，请删除后重新输入'],
+    ['broken', '快递单号含有无效字符，请重新输入'],
     ['tooLong', '快递单号不能超过64个字符'],
   ] as const)('a %s field says so in plain words', (problem, toast) => {
     expect(courierTextToast({ label: '快递单号', missing: '请输入快递单号' }, problem)).toBe(toast);

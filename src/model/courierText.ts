@@ -86,8 +86,9 @@ export function courierTextToast(
     case 'missing':
       return field.missing;
     case 'invisible':
+      return `${field.label}含有看不见的字符，请删除后重新输入`;
     case 'broken':
-      return `${field.label}不能含有不可见字符或控制字符`;
+      return `${field.label}含有无效字符，请重新输入`;
     case 'tooLong':
       return `${field.label}不能超过${MAX_COURIER_TEXT}个字符`;
   }

@@ -162,13 +162,13 @@ describe('checks before sending', () => {
       'a hidden courier',
       lines([0, true]),
       courier('顺\u2066丰', '1'),
-      '物流公司不能含有不可见字符或控制字符',
+      '物流公司含有看不见的字符，请删除后重新输入',
     ],
     [
       'a broken number',
       lines([0, true]),
       courier('顺丰', '1\ud83d'),
-      '快递单号不能含有不可见字符或控制字符',
+      '快递单号含有无效字符，请重新输入',
     ],
     [
       'a scanned number too long',
