@@ -10,10 +10,7 @@ export default defineConfig({
     // build ships.
     server: {
       deps: {
-        inline: [
-          /@testing-library\/react/,
-          /@ncdai\/react-wheel-picker/,
-        ],
+        inline: [/@testing-library\/react/, /@ncdai\/react-wheel-picker/],
       },
     },
     silent: 'passed-only',

@@ -73,8 +73,6 @@ export async function runDropdownAnimationBench(
     const page = await context.newPage();
     await page.goto(site.url, { waitUntil: 'networkidle' });
     await page.getByRole('button', { name: '类型', exact: true }).waitFor();
-    if (target === 'minimal')
-      await page.locator('html[data-assets-held]').waitFor({ state: 'attached' });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });

@@ -9,7 +9,6 @@ import { KivDropDownHeader } from '../../../src/components/dropdownmenu/KivDropD
 import { KivDropDownHeaderItem } from '../../../src/components/dropdownmenu/KivDropDownHeaderItem';
 import { KivDropDownMenu } from '../../../src/components/dropdownmenu/KivDropDownMenu';
 import { KivDropdownMenuController } from '../../../src/components/dropdownmenu/KivDropdownMenuController';
-import { preloadAssetImages } from '../../../src/platform/assetImagePreload';
 import { buildFilterPanels } from '../../../src/screens/Home/filters/buildFilterPanels';
 import { useFilterPanelsState } from '../../../src/screens/Home/filters/FilterPanelsStore';
 import { OrderPageProvider } from '../../../src/state/OrderPageProvider';
@@ -67,8 +66,3 @@ if (root) {
   root.className = 'app-column';
   createRoot(root).render(<BenchScreen />);
 }
-// As in the module, the asset images are held before a seller's first tap, so an icon that
-// arrives mid-animation (the search panel's scan icon) does not count as the menu's layout.
-void preloadAssetImages().then(() => {
-  document.documentElement.dataset.assetsHeld = '';
-});

@@ -15,6 +15,13 @@ export interface InquireTextFieldProps {
   onScan?: () => void;
 }
 
+/**
+ * The scan icon is the background of a box of fixed size, not an `<img>`: an image arriving
+ * late, or not at all, is then only repainted, whereas an `<img>` that fails swaps in its
+ * broken-image content and lays the panel out again in the middle of its slide-in.
+ */
+const scanIconImage = { backgroundImage: `url("${getImgPath('icon_qr')}")` };
+
 /** Enter that ends an input-method composition (pinyin to characters) is not a search. */
 function isSearchKey(event: KeyboardEvent<HTMLInputElement>): boolean {
   return event.key === 'Enter' && !event.nativeEvent.isComposing && event.keyCode !== 229;
@@ -33,33 +40,37 @@ export function InquireTextField({
   onSearchKey,
   onScan,
 }: InquireTextFieldProps) {
+  // Without a scan icon the box is the label itself: one element less to lay out when the
+  // panel opens. With one, the label is the box but for the icon.
+  const field = (
+    <label className={onScan ? styles.field : styles.box}>
+      <input
+        className={styles.input}
+        type="search"
+        inputMode="text"
+        enterKeyHint="search"
+        autoComplete="off"
+        aria-label={label}
+        placeholder={hint}
+        value={value}
+        onChange={(event) => onChange(event.target.value)}
+        onKeyDown={(event) => {
+          if (!onSearchKey || !isSearchKey(event)) return;
+          event.preventDefault();
+          // The keyboard goes away with the panel, as after a tap on "确定".
+          event.currentTarget.blur();
+          onSearchKey();
+        }}
+      />
+    </label>
+  );
+  if (!onScan) return field;
   return (
     <div className={styles.box}>
-      <label className={styles.field}>
-        <input
-          className={styles.input}
-          type="search"
-          inputMode="text"
-          enterKeyHint="search"
-          autoComplete="off"
-          aria-label={label}
-          placeholder={hint}
-          value={value}
-          onChange={(event) => onChange(event.target.value)}
-          onKeyDown={(event) => {
-            if (!onSearchKey || !isSearchKey(event)) return;
-            event.preventDefault();
-            // The keyboard goes away with the panel, as after a tap on "确定".
-            event.currentTarget.blur();
-            onSearchKey();
-          }}
-        />
-      </label>
-      {onScan && (
-        <button type="button" className={styles.scanButton} aria-label="扫码" onClick={onScan}>
-          <img className={styles.scanIcon} src={getImgPath('icon_qr')} alt="" />
-        </button>
-      )}
+      {field}
+      <button type="button" className={styles.scanButton} aria-label="扫码" onClick={onScan}>
+        <span className={styles.scanIcon} style={scanIconImage} />
+      </button>
     </div>
   );
 }
