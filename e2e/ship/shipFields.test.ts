@@ -20,7 +20,9 @@ async function typeCodes(field: Locator, codes: number[]): Promise<void> {
   }, codes);
 }
 
-const codesOf = (text: string) => [...text].flatMap((c) => [...c].map((_, i) => c.charCodeAt(i)));
+/** The UTF-16 code units of a text, both halves of a character beyond the BMP included. */
+const codesOf = (text: string) =>
+  Array.from({ length: text.length }, (_, i) => text.charCodeAt(i));
 
 async function openShipScreen(page: Page) {
   const order = firstPageAwaitingShipment(h.service.db).find((o) => o.open >= 1);
