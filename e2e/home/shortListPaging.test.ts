@@ -31,10 +31,16 @@ it('the first pull-up of a barely overflowing list asks for page 2', async () =>
   await expect.poll(() => badgeOf(page, TAB.awaitingPay)).toBe('1');
   await menusClosed(page);
   const scroller = page.locator(`${listSelector(TAB.awaitingPay)} [data-refresh-scroller]`);
-  const overflow = await scroller.evaluate((el) => {
-    el.scrollTo({ top: 0 });
-    return el.scrollHeight - el.clientHeight;
-  });
+  // The phone is made shorter until the one card just overflows the list: how tall a card is
+  // depends on its texts, not on this test.
+  let overflow = 0;
+  for (let height = 844; overflow <= 0 && height >= 480; height -= 40) {
+    await page.setViewportSize({ width: 390, height });
+    overflow = await scroller.evaluate((el) => {
+      el.scrollTo({ top: 0 });
+      return el.scrollHeight - el.clientHeight;
+    });
+  }
   // The shape the fault needs: a little to scroll, less than the drag.
   expect(overflow).toBeGreaterThan(0);
   expect(overflow).toBeLessThan(150);
