@@ -4,7 +4,7 @@ import type { OrderListBeanData } from '../model/OrderListBean';
 import { NavigatorUtils } from '../routers/NavigatorUtils';
 import { orderDetailRoute, sendOrderRoute } from '../routers/orderRoutes';
 import type { ScreenContext } from '../routers/screenContext';
-import { useSingleFlight } from './singleFlight';
+import { type SingleFlight, useSingleFlight } from './singleFlight';
 import { Toast } from './toast/Toast';
 
 /** Covers the navigator's slide-in, so a tap burst never opens a second screen. */
@@ -58,8 +58,7 @@ export function useOrderCardActions(
           guard.leave();
           return;
         }
-        NavigatorUtils.push(ctx, orderDetailRoute(detail, orderNo));
-        guard.leave(PUSH_COOLDOWN_MS);
+        pushWithCooldown(ctx, guard, orderDetailRoute(detail, orderNo));
       },
       // The seller who tapped learns why nothing opens; the tap becomes possible again.
       (_code, msg) => {
@@ -74,9 +73,23 @@ export function useOrderCardActions(
   const ship = () => {
     if (!guard.tryEnter()) return;
     takeScreenTap();
-    NavigatorUtils.push(ctx, sendOrderRoute(order.goods ?? []));
-    guard.leave(PUSH_COOLDOWN_MS);
+    pushWithCooldown(ctx, guard, sendOrderRoute(order.goods ?? []));
   };
 
   return { opening, openDetail, ship };
+}
+
+/**
+ * Opens the route and holds the card's taps for the slide-in; once the seller is back on the
+ * card's screen (the opened one closed, however quickly), the next tap counts at once.
+ */
+function pushWithCooldown(ctx: ScreenContext, guard: SingleFlight, route: string): void {
+  NavigatorUtils.push(ctx, route);
+  guard.leave(PUSH_COOLDOWN_MS);
+  if (ctx.navigator.isTop(ctx.entryId)) return;
+  const stop = ctx.navigator.subscribe(() => {
+    if (!ctx.navigator.isTop(ctx.entryId)) return;
+    stop();
+    guard.leave();
+  });
 }
