@@ -21,8 +21,7 @@ async function typeCodes(field: Locator, codes: number[]): Promise<void> {
 }
 
 /** The UTF-16 code units of a text, both halves of a character beyond the BMP included. */
-const codesOf = (text: string) =>
-  Array.from({ length: text.length }, (_, i) => text.charCodeAt(i));
+const codesOf = (text: string) => Array.from({ length: text.length }, (_, i) => text.charCodeAt(i));
 
 async function openShipScreen(page: Page) {
   const order = firstPageAwaitingShipment(h.service.db).find((o) => o.open >= 1);
