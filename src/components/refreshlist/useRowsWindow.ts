@@ -57,7 +57,14 @@ export function useRowsWindow(
 
   const rowObserver = useRef<ResizeObserver | undefined>(undefined);
   const keyOfRow = useMemo(() => new WeakMap<Element, string>(), []);
-  useEffect(() => () => rowObserver.current?.disconnect(), []);
+  const measuredFrame = useRef(0);
+  useEffect(
+    () => () => {
+      rowObserver.current?.disconnect();
+      cancelAnimationFrame(measuredFrame.current);
+    },
+    [],
+  );
 
   const observeRow = useCallback(
     (key: string, element: HTMLElement): (() => void) => {
@@ -75,9 +82,14 @@ export function useRowsWindow(
           heights.set(rowKey, height);
           changed = true;
         }
-        // Entries arrive after layout and before paint: the room kept for the rows out of
-        // the window is right in the frame that first shows the measured rows.
-        if (changed) refresh();
+        // Redrawn in the next frame, not inside the delivery: rows drawn or resized there
+        // would be sizes this same delivery cannot report (WebKit logs a loop error).
+        if (changed && measuredFrame.current === 0) {
+          measuredFrame.current = requestAnimationFrame(() => {
+            measuredFrame.current = 0;
+            refresh();
+          });
+        }
       });
       const observer = rowObserver.current;
       keyOfRow.set(element, key);
