@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { plainOrigin } from './origin.ts';
 import { parseOriginList } from './web/cors.ts';
 
 /** The seller credentials the stand-in service accepts unless told otherwise. */
@@ -57,29 +58,13 @@ export const DEFAULT_LIMITS: ConnectionLimits = Object.freeze({
  * https, a host, an optional port, nothing else. Returns it without a trailing slash.
  */
 export function parsePublicOrigin(text: string): string {
-  let url: URL;
-  try {
-    url = new URL(text);
-  } catch {
+  const origin = plainOrigin(text, { trailingSlash: true });
+  if (origin === undefined) {
     throw new SettingsError(
       `PUBLIC_ORIGIN must be an origin such as https://orders.example, got "${text}"`,
     );
   }
-  const plain =
-    (url.protocol === 'http:' || url.protocol === 'https:') &&
-    url.username === '' &&
-    url.password === '' &&
-    url.pathname === '/' &&
-    url.search === '' &&
-    url.hash === '' &&
-    !text.trim().endsWith('?') &&
-    !text.trim().endsWith('#');
-  if (!plain) {
-    throw new SettingsError(
-      `PUBLIC_ORIGIN must be an origin such as https://orders.example, got "${text}"`,
-    );
-  }
-  return url.origin;
+  return origin;
 }
 
 /** Everything `npm start` can be told through the environment. */

@@ -1,41 +1,13 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { goodsLines, newestOrders } from '../support/shop';
 import { installCanvasCamera } from './canvasCamera';
-import { startWebKitPhone, type WebKitPhone } from './webkitPhone';
+import { card, list, onePhonePerFile, openHome, PANEL, TOP, waitForTopTitle } from './flows';
+import type { WebKitPhone } from './webkitPhone';
 
 let phone: WebKitPhone;
-beforeAll(async () => {
-  phone = await startWebKitPhone();
+onePhonePerFile((started) => {
+  phone = started;
 });
-afterAll(() => phone?.close());
-
-let errorsBefore = 0;
-beforeEach(() => {
-  errorsBefore = phone.consoleErrors().length;
-});
-afterEach(() => {
-  expect(phone.consoleErrors().slice(errorsBefore)).toEqual([]);
-});
-
-const TOP = '[data-screen-state="top"]';
-const PANEL = '[data-testid="dropdown-panel"]';
-const list = (tab: number) => `[data-testid="order-list-${tab}"]`;
-const card = (orderId: number) => `article[data-order-id="${orderId}"]`;
-
-async function openHome(): Promise<void> {
-  await phone.open(phone.launchUrl());
-  await phone.element(`${list(0)} [data-order-id]`);
-}
-
-const waitForTopTitle = (title: string) =>
-  phone.waitFor(
-    `const top = document.querySelector('${TOP}');
-     return top?.querySelector('h1')?.textContent === arguments[0]
-       && top.getAnimations().every((animation) => animation.playState !== 'running')
-       && !document.querySelector('[data-screen-state="exiting"]');`,
-    [title],
-    `the screen "${title}" on top`,
-  );
 
 describe('the seller conveniences in WebKit at an iPhone size', () => {
   it('follows a shipped order from its parcels to the logistics screen and back', async () => {
@@ -43,22 +15,22 @@ describe('the seller conveniences in WebKit at an iPhone size', () => {
       goodsLines(phone.service.db, o.id).some((line) => line.type !== 0 && line.express_no),
     );
     if (!order) throw new Error('the seeded shop has no shipped order with a tracking number');
-    await openHome();
+    await openHome(phone);
     await phone.tap('[role="tab"]', '已发货');
     await phone.tap(`${list(2)} ${card(order.id)} button`, '详情');
-    await waitForTopTitle('订单详情');
+    await waitForTopTitle(phone, '订单详情');
     const parcels = await phone.session.execute<number>(
       `return document.querySelectorAll('${TOP} section[aria-label="物流信息"] [data-testid="parcel"]').length;`,
     );
     expect(parcels).toBeGreaterThan(0);
     await phone.tap(`${TOP} section[aria-label="物流信息"] button`, '查看物流');
-    await waitForTopTitle('物流详情');
+    await waitForTopTitle(phone, '物流详情');
     const tabs = await phone.session.execute<number>(
       `return document.querySelectorAll('${TOP} [role="tab"]').length;`,
     );
     expect(tabs).toBe(parcels);
     await phone.tap(`${TOP} button[title="Back"]`);
-    await waitForTopTitle('订单详情');
+    await waitForTopTitle(phone, '订单详情');
   });
 
   it('says "已全部发货" once every line is shipped', async () => {
@@ -66,10 +38,10 @@ describe('the seller conveniences in WebKit at an iPhone size', () => {
       (o) => o.open === o.lines,
     );
     if (!order) throw new Error('the seeded shop has no order with every line open');
-    await openHome();
+    await openHome(phone);
     await phone.tap('[role="tab"]', '待发货');
     await phone.tap(`${list(1)} ${card(order.id)} button`, '发货');
-    await waitForTopTitle('订单发货');
+    await waitForTopTitle(phone, '订单发货');
     await phone.tap(`${TOP} [aria-label="全选"]`);
     await phone.tap(`${TOP} label`, '无需物流');
     await phone.tap(`${TOP} [data-bottom-bar] button`, '发货');
@@ -80,17 +52,17 @@ describe('the seller conveniences in WebKit at an iPhone size', () => {
       'the spent ship button',
     );
     expect(goodsLines(phone.service.db, order.id).every((line) => line.type === 2)).toBe(true);
-    await waitForTopTitle('订单发货');
+    await waitForTopTitle(phone, '订单发货');
   });
 
   it('scans an order number into the search panel', async () => {
     const orderNo = 'E20261220990011';
-    await openHome();
+    await openHome(phone);
     await phone.tap('button[aria-expanded]', '查询');
     await installCanvasCamera(phone.session, orderNo);
     await phone.tap(`${PANEL} button[aria-label="扫码"]`);
-    await waitForTopTitle('扫码');
-    await waitForTopTitle('普通订单管理');
+    await waitForTopTitle(phone, '扫码');
+    await waitForTopTitle(phone, '普通订单管理');
     const typed = await phone.session.execute<string>(
       `return document.querySelector('${PANEL} [placeholder="请输入订单号"]').value;`,
     );

@@ -1,47 +1,17 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEMO_CREDENTIALS } from '../../server/config';
 import { SHOP_TIME_ZONE } from '../support/phone';
 import { serviceList } from '../support/serviceApi';
 import { firstPageAwaitingShipment, goodsLines } from '../support/shop';
 import { TODAY_TEXT_SCRIPT } from '../support/today';
 import { installCanvasCamera } from './canvasCamera';
-import { startWebKitPhone, type WebKitPhone } from './webkitPhone';
+import { card, list, onePhonePerFile, openHome, PANEL, TOP, waitForTopTitle } from './flows';
+import type { WebKitPhone } from './webkitPhone';
 
 let phone: WebKitPhone;
-beforeAll(async () => {
-  phone = await startWebKitPhone();
+onePhonePerFile((started) => {
+  phone = started;
 });
-afterAll(() => phone?.close());
-
-// Every flow ends without a console error of its own.
-let errorsBefore = 0;
-beforeEach(() => {
-  errorsBefore = phone.consoleErrors().length;
-});
-afterEach(() => {
-  expect(phone.consoleErrors().slice(errorsBefore)).toEqual([]);
-});
-
-const TOP = '[data-screen-state="top"]';
-const PANEL = '[data-testid="dropdown-panel"]';
-const list = (tab: number) => `[data-testid="order-list-${tab}"]`;
-const card = (orderId: number) => `article[data-order-id="${orderId}"]`;
-
-async function openHome(): Promise<void> {
-  await phone.open(phone.launchUrl());
-  await phone.element(`${list(0)} [data-order-id]`);
-}
-
-/** Waits for the screen on top, once it has slid in and the one that left has slid out. */
-const waitForTopTitle = (title: string) =>
-  phone.waitFor(
-    `const top = document.querySelector('${TOP}');
-     return top?.querySelector('h1')?.textContent === arguments[0]
-       && top.getAnimations().every((animation) => animation.playState !== 'running')
-       && !document.querySelector('[data-screen-state="exiting"]');`,
-    [title],
-    `the screen "${title}" on top`,
-  );
 
 const badgeOf = (tab: number) =>
   phone.session.execute<string | null>(
@@ -91,15 +61,15 @@ function freshOrderAwaitingShipment() {
 }
 
 async function openShipScreen(orderId: number): Promise<void> {
-  await openHome();
+  await openHome(phone);
   await phone.tap('[role="tab"]', '待发货');
   await phone.tap(`${list(1)} ${card(orderId)} button`, '发货');
-  await waitForTopTitle('订单发货');
+  await waitForTopTitle(phone, '订单发货');
 }
 
 describe('the module in WebKit at an iPhone size', () => {
   it('opens the home screen with cards and the service total as badge', async () => {
-    await openHome();
+    await openHome(phone);
     const expected = await serviceList(phone.serviceUrl, { status: 'WAIT_BUYER_PAY' });
     await waitForBadge(0, String(expected.total));
     expect(await badgeOf(1)).toBeNull();
@@ -125,7 +95,7 @@ describe('the module in WebKit at an iPhone size', () => {
   });
 
   it('filters the list by type from its panel', async () => {
-    await openHome();
+    await openHome(phone);
     await phone.tap('button[aria-expanded]', '类型');
     await menuExpanded('类型', true);
     await phone.tap(`${PANEL} button`, '拼团订单');
@@ -148,7 +118,7 @@ describe('the module in WebKit at an iPhone size', () => {
   });
 
   it('picks a start date with the date picker', async () => {
-    await openHome();
+    await openHome(phone);
     await phone.tap('button[aria-expanded]', '时间');
     await menuExpanded('时间', true);
     await phone.tap(`${PANEL} button`, '开始时间');
@@ -174,28 +144,28 @@ describe('the module in WebKit at an iPhone size', () => {
 
   it('opens "详情" and comes back by history and by the title bar, asking one status bar style', async () => {
     const stylesBefore = (await statusBarMessages()).length;
-    await openHome();
+    await openHome(phone);
     const [first, second] = await phone.session.execute<number[]>(
       `return [...document.querySelectorAll('${list(0)} [data-order-id]')]
          .map((card) => Number(card.dataset.orderId));`,
     );
     await phone.tap(`${card(Number(first))} button`, '详情');
-    await waitForTopTitle('订单详情');
+    await waitForTopTitle(phone, '订单详情');
     expect(await historyDepth()).toBe(1);
     await phone.screenshot('detail');
 
     // The system back gesture.
     await phone.session.back();
-    await waitForTopTitle('普通订单管理');
+    await waitForTopTitle(phone, '普通订单管理');
     expect(await historyDepth()).toBe(0);
 
     // The title bar's back button. Another card: a card takes no second tap for a moment
     // after it has opened a screen.
     await phone.tap(`${card(Number(second))} button`, '详情');
-    await waitForTopTitle('订单详情');
+    await waitForTopTitle(phone, '订单详情');
     expect(await historyDepth()).toBe(1);
     await phone.tap(`${TOP} button[title="Back"]`);
-    await waitForTopTitle('普通订单管理');
+    await waitForTopTitle(phone, '普通订单管理');
     expect(await historyDepth()).toBe(0);
     expect(await phone.session.currentUrl()).not.toContain(DEMO_CREDENTIALS.token);
 
@@ -235,10 +205,10 @@ describe('the module in WebKit at an iPhone size', () => {
     await openShipScreen(order.id);
     await installCanvasCamera(phone.session, trackingNumber);
     await phone.tap(`${TOP} button[aria-label="扫码"]`);
-    await waitForTopTitle('扫码');
+    await waitForTopTitle(phone, '扫码');
     await phone.screenshot('scan');
     // The code read from the camera takes the seller back with it.
-    await waitForTopTitle('订单发货');
+    await waitForTopTitle(phone, '订单发货');
     // Once for the permission, once for the preview.
     expect(await phone.session.execute<number>('return window.__cameraRequests;')).toBe(2);
     const typed = await phone.session.execute<string>(

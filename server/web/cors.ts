@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { API_PREFIX } from '../api/apiRoutes.ts';
+import { plainOrigin } from '../origin.ts';
 
 /** What the module sends to the service: its four credential headers and, with a body, JSON. */
 export const CORS_REQUEST_HEADERS = [
@@ -24,32 +25,11 @@ export function parseOriginList(text: string | undefined): string[] | { invalid:
   const origins: string[] = [];
   for (const part of text.split(',')) {
     const item = part.trim();
-    const origin = plainOrigin(item);
+    const origin = plainOrigin(item, { trailingSlash: false });
     if (origin === undefined) return { invalid: item };
     origins.push(origin);
   }
   return origins;
-}
-
-function plainOrigin(text: string): string | undefined {
-  let url: URL;
-  try {
-    url = new URL(text);
-  } catch {
-    return undefined;
-  }
-  const plain =
-    (url.protocol === 'http:' || url.protocol === 'https:') &&
-    url.username === '' &&
-    url.password === '' &&
-    url.pathname === '/' &&
-    url.search === '' &&
-    url.hash === '' &&
-    // Written as an origin, not as an address that happens to have one.
-    !text.endsWith('/') &&
-    !text.endsWith('?') &&
-    !text.endsWith('#');
-  return plain ? url.origin : undefined;
 }
 
 /**
