@@ -11,7 +11,7 @@ import {
   badgeOf,
   listCentre,
   openTab as onTab,
-  openHome as openList,
+  openRecordedHome,
   recordListQueries,
   TAB,
   tapTab,
@@ -21,12 +21,7 @@ import { touchDrag } from '../support/touch';
 
 const h = setupHarness();
 
-async function openHome() {
-  const page = await h.newPage();
-  const queries = recordListQueries(page);
-  await openList(page, h.launchUrl());
-  return { page, queries };
-}
+const openHome = () => openRecordedHome(h);
 
 async function menuClosed(page: Page, title: string) {
   await expect.poll(() => headerCell(page, title).getAttribute('aria-expanded')).toBe('false');

@@ -17,7 +17,7 @@ import {
   indicatorShows,
   listCentre,
   listSelector,
-  openHome as openList,
+  openRecordedHome,
   openTab,
   pagerSettles,
   pullDown,
@@ -34,12 +34,7 @@ import { touchDrag } from '../support/touch';
 
 const h = setupHarness();
 
-async function openHome() {
-  const page = await h.newPage();
-  const queries = recordListQueries(page);
-  await openList(page, h.launchUrl());
-  return { page, queries };
-}
+const openHome = () => openRecordedHome(h);
 
 const selectedTab = (page: Page) =>
   page.$$eval('[role="tab"]', (tabs) => tabs.findIndex((t) => t.ariaSelected === 'true'));

@@ -4,6 +4,7 @@
  * indicators and badges, and the list queries a page sends. Test code only.
  */
 import type { Locator, Page, Request } from 'playwright-core';
+import type { Harness } from './harness';
 import { isListPath, pathOf } from './servicePaths';
 import { touchDrag } from './touch';
 
@@ -342,4 +343,14 @@ export function nextListRequest(page: Page, status: string): Promise<Request> {
       isListPath(pathOf(request.url())) &&
       new URL(request.url()).searchParams.get('status') === status,
   );
+}
+
+/** A new page on the home screen, with the list requests it sends from its launch on. */
+export async function openRecordedHome(
+  harness: Harness,
+): Promise<{ page: Page; queries: URLSearchParams[] }> {
+  const page = await harness.newPage();
+  const queries = recordListQueries(page);
+  await openHome(page, harness.launchUrl());
+  return { page, queries };
 }
