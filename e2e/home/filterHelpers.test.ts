@@ -12,7 +12,6 @@ import {
   listCentre,
   openTab as onTab,
   openRecordedHome,
-  recordListQueries,
   TAB,
   tapTab,
 } from '../support/homeScreen';

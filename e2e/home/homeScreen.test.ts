@@ -22,7 +22,6 @@ import {
   pagerSettles,
   pullDown,
   pullSettled,
-  recordListQueries,
   scrollListToEnd,
   statusOf,
   TAB,
