@@ -7,7 +7,7 @@ import { prefetchCardScreens } from './app/prefetchScreens';
 import { firstPageOrders } from './app/startAhead';
 import { preloadAssetImages } from './platform/assetImagePreload';
 import { followDevicePixel } from './platform/devicePixel';
-import { followTallestPortrait } from './platform/heightStretch';
+import { followShortSide, followTallestPortrait } from './platform/heightStretch';
 import { whenIdleAfterPaint } from './platform/whenIdle';
 import { removeCredentialsFromAddressBar } from './routers/launchRoute';
 
@@ -15,8 +15,9 @@ import { removeCredentialsFromAddressBar } from './routers/launchRoute';
 document.addEventListener('touchstart', () => {}, { passive: true });
 
 removeCredentialsFromAddressBar();
-// Before the first frame, so that the design height unit is right from the start.
+// Before the first frame, so that the design units are right from the start.
 followTallestPortrait();
+followShortSide();
 followDevicePixel();
 
 // No StrictMode: its double mount in development would dispose the order lists once, and

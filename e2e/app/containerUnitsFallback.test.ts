@@ -80,7 +80,8 @@ describe('without container query units', () => {
         '--w',
       ),
     );
-    expect(widthUnit).toContain('vw');
+    // Unregistered, the unit stays the formula it was declared as; registered, it is a length.
+    expect(widthUnit).toMatch(/^calc\(/);
 
     const normal = await h.newPage({ viewport: size, screen: size });
     expect(await visitScreens(normal)).toEqual(fallbackBoxes);

@@ -49,8 +49,8 @@ describe('the date picker', () => {
     expect(h.errorsOf(page)).toEqual([]);
   });
 
-  it('opens its sheet and mask over the phone column on a wide screen, not the whole window', async () => {
-    const page = await h.newPage({ viewport: { width: 768, height: 1024 } });
+  it("opens its sheet and mask over the module's column on a screen wider than it, not the whole window", async () => {
+    const page = await h.newPage({ viewport: { width: 1280, height: 800 } });
     await openHome(page, h.launchUrl());
     await openDatePicker(page);
     const boxes = await page.evaluate(() => {
@@ -64,7 +64,7 @@ describe('the date picker', () => {
         mask: edges('[data-date-picker-mask]'),
       };
     });
-    expect(boxes.column?.right).toBeLessThan(768);
+    expect(boxes.column?.right).toBeLessThan(1280);
     expect(boxes.sheet).toEqual(boxes.column);
     expect(boxes.mask).toEqual(boxes.column);
   });

@@ -35,12 +35,18 @@ export interface ScreenShape {
   height: number;
 }
 
-/** Small, mid-size and landscape phones, a tablet, and a window shrunk by a keyboard or a split. */
+/**
+ * Small and mid-size phones upright and on their side, a tablet both ways, and a window shrunk
+ * by a keyboard or a split.
+ */
 export const SCREEN_SHAPES: readonly ScreenShape[] = [
   { name: '320x568', width: 320, height: 568 },
+  { name: '360x740', width: 360, height: 740 },
   { name: '390x844', width: 390, height: 844 },
+  { name: '740x360', width: 740, height: 360 },
   { name: '844x390', width: 844, height: 390 },
   { name: '768x1024', width: 768, height: 1024 },
+  { name: '1024x768', width: 1024, height: 768 },
   { name: '390x500', width: 390, height: 500 },
 ];
 

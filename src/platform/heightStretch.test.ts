@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { followTallestPortrait, portraitStretch } from './heightStretch';
+import { followShortSide, followTallestPortrait, portraitStretch } from './heightStretch';
 
 describe('portraitStretch', () => {
   it.each([
@@ -49,5 +49,34 @@ describe('followTallestPortrait', () => {
     stop();
     resizeTo(400, 1000);
     expect(stretch()).toBe('1.2494');
+  });
+});
+
+describe('followShortSide', () => {
+  function resizeTo(width: number, height: number) {
+    Object.assign(window, { innerWidth: width, innerHeight: height });
+    window.dispatchEvent(new Event('resize'));
+  }
+  const shortSide = () => document.documentElement.style.getPropertyValue('--short-side');
+
+  it('keeps the upright width through a rotation and a keyboard on either side', () => {
+    document.documentElement.style.removeProperty('--short-side');
+    Object.assign(window, { innerWidth: 844, innerHeight: 390 });
+    const stop = followShortSide(window);
+    expect(shortSide()).toBe('390px');
+    for (const [width, height] of [
+      [844, 150],
+      [390, 844],
+      [390, 300],
+    ] as const) {
+      resizeTo(width, height);
+      expect(shortSide()).toBe('390px');
+    }
+    // The host gave the page more room (a split widened): the new short side holds.
+    resizeTo(1024, 768);
+    expect(shortSide()).toBe('768px');
+    stop();
+    resizeTo(1366, 1024);
+    expect(shortSide()).toBe('768px');
   });
 });

@@ -34,3 +34,23 @@ export function followTallestPortrait(win: Window = window): () => void {
   win.addEventListener('resize', note);
   return () => win.removeEventListener('resize', note);
 }
+
+/**
+ * Keeps `--short-side` on the root element at the largest short side (the smaller of width and
+ * height, in CSS px) the window has shown: the width of the device held upright, whichever way
+ * it is held now. On a wide window the design width unit is taken from it, so that a phone
+ * turned on its side keeps the sizes it has upright. A keyboard or a split only ever shorten
+ * the window, so they leave it alone. Returns a function that stops following the window.
+ */
+export function followShortSide(win: Window = window): () => void {
+  let largest = 0;
+  const note = () => {
+    const shortSide = Math.min(win.innerWidth, win.innerHeight);
+    if (shortSide <= largest) return;
+    largest = shortSide;
+    win.document.documentElement.style.setProperty('--short-side', `${shortSide}px`);
+  };
+  note();
+  win.addEventListener('resize', note);
+  return () => win.removeEventListener('resize', note);
+}

@@ -145,7 +145,7 @@ describe('KivDropDownHeader', () => {
     vi.spyOn(row, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 156, 390, 44));
     fireEvent.click(cell('类型'));
     // The height stays a design length, so the panel follows the header when it is rescaled.
-    expect(controller.menuTop).toBe('calc(56px + calc(88 * var(--h)))');
+    expect(controller.menuTop).toBe('calc(56px + max(44px, calc(88 * var(--h))))');
     expect(screen.getByTestId('dropdown-menu').style.top).toBe(controller.menuTop);
   });
 });

@@ -32,6 +32,9 @@ export interface KivDropDownHeaderProps {
   markers?: readonly boolean[];
 }
 
+/** The row's least height, as its stylesheet sets it. */
+const ROW_MIN_HEIGHT = '44px';
+
 const defaults = {
   height: 'calc(88 * var(--h))',
   style: { color: '#666666', fontSize: '13px' },
@@ -128,5 +131,7 @@ function menuTopBelow(
   const offset = body
     ? row.getBoundingClientRect().top - body.getBoundingClientRect().top
     : row.offsetTop;
-  return `calc(${Math.round(offset * 100) / 100}px + ${height})`;
+  // The row is never drawn shorter than a finger (its stylesheet's 44 px minimum), however
+  // small the design length comes out on a small or a turned phone.
+  return `calc(${Math.round(offset * 100) / 100}px + max(${ROW_MIN_HEIGHT}, ${height}))`;
 }
