@@ -4,7 +4,7 @@
  * on top.
  */
 import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
-import { startWebKitPhone, type WebKitPhone } from './webkitPhone';
+import { startWebKitPhone, type WebKitPhone, type WebKitPhoneOptions } from './webkitPhone';
 
 export const TOP = '[data-screen-state="top"]';
 export const PANEL = '[data-testid="dropdown-panel"]';
@@ -12,11 +12,14 @@ export const list = (tab: number) => `[data-testid="order-list-${tab}"]`;
 export const card = (orderId: number) => `article[data-order-id="${orderId}"]`;
 
 /** Starts one phone for the file's flows and hands it over; fails a flow that logs an error. */
-export function onePhonePerFile(take: (phone: WebKitPhone) => void): void {
+export function onePhonePerFile(
+  take: (phone: WebKitPhone) => void,
+  options: WebKitPhoneOptions = {},
+): void {
   let phone: WebKitPhone | undefined;
   let errorsBefore = 0;
   beforeAll(async () => {
-    phone = await startWebKitPhone();
+    phone = await startWebKitPhone(options);
     take(phone);
   });
   afterAll(() => phone?.close());

@@ -75,9 +75,16 @@ const COUNT_REQUESTS = `
 /** A console line as WebKit writes it: `URL:LINE:COLUMN: CONSOLE [SOURCE ]LEVEL message`. */
 const CONSOLE_ERROR = /: CONSOLE (?:[A-Z]+ )?ERROR /;
 
-/** `distDir`: the build to serve (a changed copy of `dist/`, for a fault); `dist/` unless given. */
-export async function startWebKitPhone(options: { distDir?: string } = {}): Promise<WebKitPhone> {
+export interface WebKitPhoneOptions {
+  /** The build to serve (a changed copy of `dist/`, for a fault); `dist/` unless given. */
+  distDir?: string;
+  /** The window in CSS pixels (the phone upright unless given). */
+  size?: { width: number; height: number };
+}
+
+export async function startWebKitPhone(options: WebKitPhoneOptions = {}): Promise<WebKitPhone> {
   const distDir = options.distDir ?? DIST_DIR;
+  const size = options.size ?? PHONE_SIZE;
   await stat(path.join(distDir, 'index.html')).catch(() => {
     throw new Error('dist/ is missing: the browser tests run against the build (npm run build)');
   });
@@ -114,8 +121,8 @@ export async function startWebKitPhone(options: { distDir?: string } = {}): Prom
       'webkitgtk:browserOptions': {
         binary: BROWSER,
         args: [
-          `--width=${PHONE_SIZE.width}`,
-          `--height=${PHONE_SIZE.height}`,
+          `--width=${size.width}`,
+          `--height=${size.height}`,
           `--user-agent=${IOS_USER_AGENT}`,
           `--host-log=${hostLog}`,
         ],
