@@ -55,6 +55,7 @@ const SHAPES = [
   { name: '390×844 with a keyboard', width: 390, height: 844, keyboard: 336 },
   { name: '320×568 with a keyboard', width: 320, height: 568, keyboard: 260 },
   { name: 'landscape 844×390', width: 844, height: 390, keyboard: 0 },
+  { name: 'landscape 740×360', width: 740, height: 360, keyboard: 0 },
 ];
 
 describe.each(SHAPES)('the courier helpers at $name', ({ width, height, keyboard }) => {

@@ -26,6 +26,15 @@ function seenBottom(scroller: HTMLElement): number {
   );
 }
 
+/** How far `scroller` can scroll with `element` drawn at no height. */
+function scrollReachWithout(element: HTMLElement, scroller: HTMLElement): number {
+  const maxHeight = element.style.maxHeight;
+  element.style.maxHeight = '0px';
+  const reach = scroller.scrollHeight - scroller.clientHeight;
+  element.style.maxHeight = maxHeight;
+  return reach;
+}
+
 /**
  * Scrolls the body just enough that `element` ends above the bottom bar and the keyboard, but
  * never so far that `anchor` (the field it belongs to) leaves the top of the body. Where even
@@ -45,7 +54,11 @@ export function bringAboveBottom(
     ? anchor.getBoundingClientRect().top - scroller.getBoundingClientRect().top
     : overlap;
   const before = scroller.scrollTop;
-  scroller.scrollTop += Math.max(0, Math.min(overlap, room));
+  const wanted = before + Math.max(0, Math.min(overlap, room));
+  // An element that may be made shorter scrolls the body no further than the body reaches
+  // without it: held open by the element alone, the body would scroll back as the element is
+  // shortened, and bring its end down behind the bar again.
+  scroller.scrollTop = canShrink ? Math.min(wanted, scrollReachWithout(element, scroller)) : wanted;
   // The body may have had less left to scroll than asked.
   const left = overlap - (scroller.scrollTop - before);
   if (canShrink && left > 0) {
