@@ -1,0 +1,152 @@
+import type { JsonObject } from '../model/json/base/jsonValue';
+import { OrderListBeanData } from '../model/OrderListBean';
+
+/**
+ * The device's copy of the first page of the first tab, as its cards last showed it, so that a
+ * later start draws those cards in its first frame while the fresh page is on its way.
+ *
+ * One copy for the device, keyed by nothing: the launch route carries no identity of the shop
+ * that is not a credential, and a name or hash made from a credential would put that
+ * credential (or what opens it) on disk. A phone serves one shop's seller; a copy of another
+ * shop's cards is replaced by the fresh answer before any of them can be acted on, and it goes
+ * as soon as the service refuses the credentials. Only what a card draws is kept: no buyer,
+ * no address, no credential.
+ */
+export const FIRST_PAGE_COPY_KEY = 'orderModule.firstPageCopy';
+/** A copy older than this is no longer shown: a day's old orders would mislead more than help. */
+export const FIRST_PAGE_COPY_MAX_AGE_MS = 24 * 60 * 60 * 1000;
+/** The cards of a first page; a longer list is cut, as only the first screen is drawn ahead. */
+export const FIRST_PAGE_COPY_MAX_ORDERS = 10;
+const COPY_VERSION = 1;
+
+/** The keys of an order and of its goods lines that an order card draws, and its id. */
+const CARD_KEYS = [
+  'id',
+  'status',
+  'created_at',
+  'total_fee',
+  'paid_fee',
+  'paid_type',
+  'order_no',
+] as const;
+const GOODS_LINE_KEYS = ['title', 'sku_name', 'num', 'price', 'type'] as const;
+
+/** The records read from the device copy: their cards must not act on them. */
+const copiedRecords = new WeakSet<OrderListBeanData>();
+
+/** Whether the record is an order as the device copy holds it, not as the service answered it. */
+export function isFromDeviceCopy(order: OrderListBeanData): boolean {
+  return copiedRecords.has(order);
+}
+
+/** The page's local storage, or undefined where the WebView denies it (storage switched off). */
+function deviceStorage(): Storage | undefined {
+  try {
+    return globalThis.localStorage ?? undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function picked(json: JsonObject, keys: readonly string[]): JsonObject {
+  const kept: JsonObject = {};
+  for (const key of keys) if (json[key] !== null && json[key] !== undefined) kept[key] = json[key];
+  return kept;
+}
+
+/** What one card draws of an order, in the service's keys. */
+function cardJson(order: OrderListBeanData): JsonObject {
+  const kept = picked(order.toJson(), CARD_KEYS);
+  kept.goods = (order.goods ?? []).map((line) => {
+    const lineJson = picked(line.toJson(), GOODS_LINE_KEYS);
+    const url = line.thumbnail?.url;
+    if (url !== undefined) lineJson.thumbnail = { url };
+    return lineJson;
+  });
+  return kept;
+}
+
+/**
+ * Keeps the cards of `orders` as the device copy, with the time they were answered. A full or
+ * refused store keeps nothing new: the copy is only a head start.
+ */
+export function saveFirstPageCopy(
+  orders: readonly OrderListBeanData[],
+  now: number = Date.now(),
+  storage: Storage | undefined = deviceStorage(),
+): void {
+  if (orders.length === 0) {
+    dropFirstPageCopy(storage);
+    return;
+  }
+  const copy = {
+    version: COPY_VERSION,
+    savedAt: now,
+    orders: orders.slice(0, FIRST_PAGE_COPY_MAX_ORDERS).map(cardJson),
+  };
+  try {
+    storage?.setItem(FIRST_PAGE_COPY_KEY, JSON.stringify(copy));
+  } catch {
+    // A full store or one the WebView refuses: the next start simply waits for the service.
+  }
+}
+
+/** Forgets the copy: the credentials were refused, or the copy is too old or unreadable. */
+export function dropFirstPageCopy(storage: Storage | undefined = deviceStorage()): void {
+  try {
+    storage?.removeItem(FIRST_PAGE_COPY_KEY);
+  } catch {
+    // Nothing to forget where the store cannot be reached.
+  }
+}
+
+function isRecordObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The orders of a stored copy, or undefined when it is not one this module wrote. */
+function ordersOf(stored: unknown, now: number): OrderListBeanData[] | undefined {
+  if (!isRecordObject(stored) || stored.version !== COPY_VERSION) return undefined;
+  const { savedAt, orders } = stored;
+  if (typeof savedAt !== 'number' || !Array.isArray(orders) || orders.length === 0)
+    return undefined;
+  // A copy from the future comes from a clock set back since: its age cannot be told.
+  const age = now - savedAt;
+  if (age < 0 || age > FIRST_PAGE_COPY_MAX_AGE_MS) return undefined;
+  if (orders.length > FIRST_PAGE_COPY_MAX_ORDERS) return undefined;
+  const read: OrderListBeanData[] = [];
+  for (const json of orders) {
+    if (!isRecordObject(json) || typeof json.id !== 'number') return undefined;
+    read.push(new OrderListBeanData().fromJson(json));
+  }
+  return read;
+}
+
+/**
+ * The orders of the device copy, each marked as copied, or undefined when there is none to
+ * show. A copy past its day, or one that cannot be read, is dropped from the device.
+ */
+export function readFirstPageCopy(
+  now: number = Date.now(),
+  storage: Storage | undefined = deviceStorage(),
+): readonly OrderListBeanData[] | undefined {
+  let text: string | null | undefined;
+  try {
+    text = storage?.getItem(FIRST_PAGE_COPY_KEY);
+  } catch {
+    return undefined;
+  }
+  if (text === null || text === undefined) return undefined;
+  let orders: OrderListBeanData[] | undefined;
+  try {
+    orders = ordersOf(JSON.parse(text), now);
+  } catch {
+    orders = undefined;
+  }
+  if (orders === undefined) {
+    dropFirstPageCopy(storage);
+    return undefined;
+  }
+  for (const order of orders) copiedRecords.add(order);
+  return orders;
+}
