@@ -1,16 +1,33 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { OrderListBeanData } from '../../model/OrderListBean';
 import { NavigatorUtils } from '../../routers/NavigatorUtils';
-import { readFirstPageCopy, saveFirstPageCopy } from '../../state/firstPageCopy';
+import {
+  FIRST_PAGE_COPY_KEY,
+  readFirstPageCopy,
+  saveFirstPageCopy,
+} from '../../state/firstPageCopy';
+import { type FakeService, startFakeService } from '../../test/fakeService';
 import { decodeQueryComponent } from '../../utils/queryEncoding';
 import { OrderListItem } from './OrderListItem';
 
+let server: FakeService;
 let push: ReturnType<typeof vi.spyOn>;
+let consoleLog: ReturnType<typeof vi.spyOn>;
+beforeAll(async () => {
+  server = await startFakeService();
+  window.ORDER_MODULE_CONFIG = { serviceBaseUrl: server.baseUrl };
+});
+afterAll(async () => {
+  await server.close();
+});
 beforeEach(() => {
+  server.reset();
   push = vi.spyOn(NavigatorUtils, 'push').mockImplementation(() => {});
+  consoleLog = vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
   push.mockRestore();
+  consoleLog.mockRestore();
 });
 
 const COPIED_LINES = [{ id: 91, title: '旧的商品', num: 1, price: 100, type: 0 }];
@@ -79,4 +96,25 @@ describe('发货 on a card drawn from the device copy', () => {
     await nextTask();
     expect(push).toHaveBeenCalledTimes(1);
   });
+});
+
+describe('详情 on a card drawn from the device copy', () => {
+  it.each([
+    ['refuses the credentials', { code: 401, msg: '登录已失效，请重新登录' }, false],
+    ['fails otherwise', { code: 3, msg: '订单不存在' }, true],
+  ])(
+    'reads the order from the service; when it %s the copy is kept: %s',
+    async (_case, json, kept) => {
+      server.answer({ json });
+      render(<OrderListItem data={copiedOrder()} />);
+      fireEvent.click(screen.getByRole('button', { name: /^详情/ }));
+      await waitFor(() => expect(server.requests).toHaveLength(1));
+      expect(server.requests[0]?.path).toMatch(/\/order\/9$/);
+      await waitFor(() =>
+        expect(screen.getByRole('button', { name: /^详情/ })).toHaveAttribute('aria-busy', 'false'),
+      );
+      expect(push).not.toHaveBeenCalled();
+      expect(localStorage.getItem(FIRST_PAGE_COPY_KEY) !== null).toBe(kept);
+    },
+  );
 });
