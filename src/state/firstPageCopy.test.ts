@@ -1,5 +1,6 @@
 import { OrderListBeanData } from '../model/OrderListBean';
 import {
+  deviceCopyTime,
   dropFirstPageCopy,
   FIRST_PAGE_COPY_KEY,
   FIRST_PAGE_COPY_MAX_AGE_MS,
@@ -75,7 +76,9 @@ describe('the device copy of the first page', () => {
       })),
     );
     expect(copy?.every(isFromDeviceCopy)).toBe(true);
+    expect(copy?.map((order) => deviceCopyTime(order)?.getTime())).toEqual([SAVED_AT, SAVED_AT]);
     expect(isFromDeviceCopy(serviceOrder(1))).toBe(false);
+    expect(deviceCopyTime(serviceOrder(1))).toBeUndefined();
   });
 
   it('keeps no buyer, shop or credential on the device', () => {

@@ -31,12 +31,18 @@ const CARD_KEYS = [
 ] as const;
 const GOODS_LINE_KEYS = ['title', 'sku_name', 'num', 'price', 'type'] as const;
 
-/** The records read from the device copy: their cards must not act on them. */
-const copiedRecords = new WeakSet<OrderListBeanData>();
+/** The records read from the device copy, with when they were answered: cards never act on them. */
+const copiedRecords = new WeakMap<OrderListBeanData, number>();
 
 /** Whether the record is an order as the device copy holds it, not as the service answered it. */
 export function isFromDeviceCopy(order: OrderListBeanData): boolean {
   return copiedRecords.has(order);
+}
+
+/** When the service answered the order the device copy holds; undefined for a fresh record. */
+export function deviceCopyTime(order: OrderListBeanData): Date | undefined {
+  const savedAt = copiedRecords.get(order);
+  return savedAt === undefined ? undefined : new Date(savedAt);
 }
 
 /** The page's local storage, or undefined where the WebView denies it (storage switched off). */
@@ -137,16 +143,18 @@ export function readFirstPageCopy(
     return undefined;
   }
   if (text === null || text === undefined) return undefined;
+  let stored: unknown;
   let orders: OrderListBeanData[] | undefined;
   try {
-    orders = ordersOf(JSON.parse(text), now);
+    stored = JSON.parse(text);
+    orders = ordersOf(stored, now);
   } catch {
     orders = undefined;
   }
-  if (orders === undefined) {
+  if (orders === undefined || !isRecordObject(stored) || typeof stored.savedAt !== 'number') {
     dropFirstPageCopy(storage);
     return undefined;
   }
-  for (const order of orders) copiedRecords.add(order);
+  for (const order of orders) copiedRecords.set(order, stored.savedAt);
   return orders;
 }

@@ -10,7 +10,12 @@ import { cancelBusDestroy, scheduleBusDestroy } from './events/busLifetime';
 import { eventBus } from './events/eventBus';
 import { OrderStatusChangedEvent } from './events/OrderStatusChangedEvent';
 import { SendGoodsEvent } from './events/SendGoodsEvent';
-import { dropFirstPageCopy, readFirstPageCopy, saveFirstPageCopy } from './firstPageCopy';
+import {
+  deviceCopyTime,
+  dropFirstPageCopy,
+  readFirstPageCopy,
+  saveFirstPageCopy,
+} from './firstPageCopy';
 import { orderPageGlobalKeys } from './orderPageGlobalKeys';
 import { refreshedByStatusChange } from './refreshTriggers';
 import { useSingleFlight } from './singleFlight';
@@ -54,6 +59,8 @@ export interface PagingIndicators {
   startRefreshFromTop(): void;
   /** The list is gone: nothing more is drawn. */
   release(): void;
+  /** The rows shown were last brought up to date at `time`, not now. */
+  showUpdatedAt?(time: Date): void;
 }
 
 const EMPTY: OrderListView = {
@@ -257,8 +264,11 @@ export function useOrderList(
   useEffect(() => {
     if (created.current) return;
     created.current = true;
-    // Over the device copy the refresh shows its running indicator, as a pull-down would.
+    // Over the device copy the refresh shows its running indicator, as a pull-down would,
+    // and tells when the copied rows were answered.
     if (fromDevice.current) {
+      const copiedAt = rows.current[0] && deviceCopyTime(rows.current[0]);
+      if (copiedAt) controller.showUpdatedAt?.(copiedAt);
       const sent = generation.current;
       controller.startRefreshAsIfPulled();
       if (generation.current !== sent) return;

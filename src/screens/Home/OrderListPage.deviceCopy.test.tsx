@@ -26,12 +26,15 @@ afterEach(() => {
 });
 
 /** The device copy a first start left: orders 1–3 as they were then. */
-function leaveCopy(): void {
+function leaveCopy(savedAt = Date.now()): void {
   const page = listPage(1, 3, 3).data.data.map((json) =>
     new OrderListBeanData().fromJson({ ...json, status: 'WAIT_BUYER_PAY' }),
   );
-  saveFirstPageCopy(page);
+  saveFirstPageCopy(page, savedAt);
 }
+
+const clockText = (time: Date) =>
+  `${String(time.getHours()).padStart(2, '0')}:${String(time.getMinutes()).padStart(2, '0')}`;
 
 function mount(tabIndex = 0) {
   const onCountChanged = vi.fn();
@@ -77,6 +80,17 @@ describe('the first tab over the device copy', () => {
     expect(card(4)).not.toBeNull();
     expect(onCountChanged).toHaveBeenCalledWith(3, 0);
     expect(server.requests).toHaveLength(1);
+  });
+
+  it('tells when the copied cards were answered, until the answer comes', async () => {
+    const savedAt = new Date(Date.now() - (3 * 60 + 7) * 60 * 1000);
+    leaveCopy(savedAt.getTime());
+    const release = heldAnswer({ json: listPage(1, 3, 3) });
+    const { list, headerText } = mount();
+    await waitFor(() => expect(headerText()).toContain(`跟新于 ${clockText(savedAt)}`));
+    release();
+    await waitFor(() => expect(list).toHaveAttribute('aria-busy', 'false'));
+    expect(headerText()).not.toContain(clockText(savedAt));
   });
 
   it.each([
