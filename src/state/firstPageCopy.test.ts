@@ -139,6 +139,17 @@ describe('the device copy of the first page', () => {
     expect(storedText()).toBe('');
   });
 
+  it('keeps nothing, and throws nothing, for a record that cannot be read', () => {
+    const unreadable = serviceOrder(2);
+    Object.defineProperty(unreadable, 'paidType', {
+      get: () => {
+        throw new Error('unreadable');
+      },
+    });
+    expect(() => saveFirstPageCopy([serviceOrder(1), unreadable], SAVED_AT)).not.toThrow();
+    expect(storedText()).toBe('');
+  });
+
   it('does without a store that refuses every call', () => {
     const refusing = {
       getItem: () => {

@@ -19,18 +19,6 @@ export const FIRST_PAGE_COPY_MAX_AGE_MS = 24 * 60 * 60 * 1000;
 export const FIRST_PAGE_COPY_MAX_ORDERS = 10;
 const COPY_VERSION = 1;
 
-/** The keys of an order and of its goods lines that an order card draws, and its id. */
-const CARD_KEYS = [
-  'id',
-  'status',
-  'created_at',
-  'total_fee',
-  'paid_fee',
-  'paid_type',
-  'order_no',
-] as const;
-const GOODS_LINE_KEYS = ['title', 'sku_name', 'num', 'price', 'type'] as const;
-
 /** The records read from the device copy, with when they were answered: cards never act on them. */
 const copiedRecords = new WeakMap<OrderListBeanData, number>();
 
@@ -54,22 +42,33 @@ function deviceStorage(): Storage | undefined {
   }
 }
 
-function picked(json: JsonObject, keys: readonly string[]): JsonObject {
-  const kept: JsonObject = {};
-  for (const key of keys) if (json[key] !== null && json[key] !== undefined) kept[key] = json[key];
-  return kept;
+/** Sets `key` when the value is there: an absent field is left out of the copy. */
+function put(json: JsonObject, key: string, value: string | number | undefined): void {
+  if (value !== undefined) json[key] = value;
 }
 
-/** What one card draws of an order, in the service's keys. */
+/** What one card draws of an order, in the service's keys, read field by field. */
 function cardJson(order: OrderListBeanData): JsonObject {
-  const kept = picked(order.toJson(), CARD_KEYS);
-  kept.goods = (order.goods ?? []).map((line) => {
-    const lineJson = picked(line.toJson(), GOODS_LINE_KEYS);
+  const json: JsonObject = {};
+  put(json, 'id', order.id);
+  put(json, 'status', order.status);
+  put(json, 'created_at', order.createdAt);
+  put(json, 'total_fee', order.totalFee);
+  put(json, 'paid_fee', order.paidFee);
+  put(json, 'paid_type', order.paidType);
+  put(json, 'order_no', order.orderNo);
+  json.goods = (order.goods ?? []).map((line) => {
+    const lineJson: JsonObject = {};
+    put(lineJson, 'title', line.title);
+    put(lineJson, 'sku_name', line.skuName);
+    put(lineJson, 'num', line.num);
+    put(lineJson, 'price', line.price);
+    put(lineJson, 'type', line.type);
     const url = line.thumbnail?.url;
     if (url !== undefined) lineJson.thumbnail = { url };
     return lineJson;
   });
-  return kept;
+  return json;
 }
 
 /**
@@ -85,15 +84,16 @@ export function saveFirstPageCopy(
     dropFirstPageCopy(storage);
     return;
   }
-  const copy = {
-    version: COPY_VERSION,
-    savedAt: now,
-    orders: orders.slice(0, FIRST_PAGE_COPY_MAX_ORDERS).map(cardJson),
-  };
   try {
+    const copy = {
+      version: COPY_VERSION,
+      savedAt: now,
+      orders: orders.slice(0, FIRST_PAGE_COPY_MAX_ORDERS).map(cardJson),
+    };
     storage?.setItem(FIRST_PAGE_COPY_KEY, JSON.stringify(copy));
   } catch {
-    // A full store or one the WebView refuses: the next start simply waits for the service.
+    // A full store, one the WebView refuses, or a record that cannot be read: the answer is
+    // still shown, and the next start simply waits for the service.
   }
 }
 
