@@ -56,7 +56,9 @@ describe('couriers shipped with lately', () => {
     expect(await courier.inputValue()).toBe('顺丰快运');
 
     const stored = await page.evaluate(() => ({ ...localStorage }));
-    expect(Object.values(stored)).toEqual(['["同城跑腿","顺丰快运"]']);
+    // Beside the copy of the first page's cards, which holds no courier.
+    const { 'orderModule.firstPageCopy': _cards, ...couriers } = stored;
+    expect(Object.values(couriers)).toEqual(['["同城跑腿","顺丰快运"]']);
     expect(JSON.stringify(stored)).not.toContain(DEMO_CREDENTIALS.token);
     expect(h.errorsOf(page)).toEqual([]);
   });

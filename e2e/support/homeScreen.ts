@@ -22,12 +22,16 @@ const scrollerOf = (page: Page, tab: number): Locator => page.locator(scrollerSe
 
 /**
  * Waits until a list stands as the seller sees it: its first card drawn by the rows window
- * (whose rows carry `data-index`). The list draws its first rows before the window's code has
- * arrived and draws them again inside the window once it has, so that a card found earlier may
- * be replaced between two looks or two taps.
+ * (whose rows carry `data-index`), from the service's answer. The list draws its first rows
+ * before the window's code has arrived and draws them again inside the window once it has, so
+ * that a card found earlier may be replaced between two looks or two taps; on a warm start the
+ * first rows are the device's copy, marked busy until the answer replaces them.
  */
 export async function listStands(page: Page, tab: number): Promise<void> {
-  await listOf(page, tab).locator('[data-index] article[data-order-id]').first().waitFor();
+  await page
+    .locator(`${listSelector(tab)}:not([aria-busy="true"]) [data-index] article[data-order-id]`)
+    .first()
+    .waitFor();
 }
 
 /** Waits until a list draws its first card, before the rows window or in it. */

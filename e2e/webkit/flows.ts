@@ -31,10 +31,13 @@ export function onePhonePerFile(
   });
 }
 
-/** Opens the launch URL and waits for the first tab's cards. */
+/**
+ * Opens the launch URL and waits for the first tab's cards as the service answered them (a
+ * warm start draws the device's copy first, marked busy).
+ */
 export async function openHome(phone: WebKitPhone): Promise<void> {
   await phone.open(phone.launchUrl());
-  await phone.element(`${list(0)} [data-order-id]`);
+  await phone.element(`${list(0)}:not([aria-busy="true"]) [data-order-id]`);
 }
 
 /** Waits for the screen on top, once it has slid in and the one that left has slid out. */

@@ -1,6 +1,6 @@
 import type { OrderListCriteria } from '../model/OrderListCriteria';
 import { ORDER_STATUS_BY_TAB } from '../model/orderStatus';
-import type { QueryOrderParams } from '../model/QueryOrderParams';
+import { QueryOrderParams } from '../model/QueryOrderParams';
 
 /**
  * Brings a list's query up to date for one request: the tab's status, a fresh first page
@@ -29,4 +29,11 @@ export function applyCriteria(
   if (orderNum !== '') params.orderNo = orderNum;
   if (startAt !== '') params.startedAt = startAt;
   if (endAt !== '') params.endAt = endAt;
+}
+
+/** Whether `query` asks for a tab's first page with no criteria: the page a start shows. */
+export function isPlainFirstPage(params: QueryOrderParams, tabIndex: number): boolean {
+  const plain = new QueryOrderParams();
+  applyCriteria(plain, tabIndex, true);
+  return JSON.stringify(plain.toMap()) === JSON.stringify(params.toMap());
 }

@@ -1,9 +1,12 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { refusesCredentials } from '../api/credentialRefusal';
 import { requestOrderDetail } from '../api/orders';
 import type { OrderListBeanData } from '../model/OrderListBean';
+import { statusLabel } from '../model/orderStatus';
 import { NavigatorUtils } from '../routers/NavigatorUtils';
 import { orderDetailRoute, sendOrderRoute } from '../routers/orderRoutes';
 import type { ScreenContext } from '../routers/screenContext';
+import { dropFirstPageCopy, isFromDeviceCopy } from './firstPageCopy';
 import { type SingleFlight, useSingleFlight } from './singleFlight';
 import { Toast } from './toast/Toast';
 
@@ -29,6 +32,8 @@ export interface OrderCardActions {
   openDetail: () => void;
   /** "发货": opens the ship screen with the card's goods lines. */
   ship: () => void;
+  /** True while a "发货" tap on a copied card waits for the service's record of the order. */
+  shipWaiting: boolean;
 }
 
 /**
@@ -36,6 +41,10 @@ export interface OrderCardActions {
  * while the detail request is under way, or while the pushed screen is still sliding in,
  * does nothing, on either button. Only the latest tap of any card opens a screen: a detail
  * answered after another card's tap is dropped.
+ *
+ * A card drawn from the device copy never acts on what the copy says: "详情" reads the order
+ * from the service anyway, and "发货" waits until the fresh page has replaced the card's
+ * record, then ships that record's goods lines, and only while it still awaits shipment.
  */
 export function useOrderCardActions(
   order: OrderListBeanData,
@@ -43,6 +52,22 @@ export function useOrderCardActions(
 ): OrderCardActions {
   const guard = useSingleFlight();
   const [opening, setOpening] = useState(false);
+  /** The "发货" tap a copied card holds: whether it is still the seller's latest tap. */
+  const heldShip = useRef<(() => boolean) | null>(null);
+  const [shipWaiting, setShipWaiting] = useState(false);
+
+  useEffect(() => {
+    const stillLatest = heldShip.current;
+    if (stillLatest === null || isFromDeviceCopy(order)) return;
+    heldShip.current = null;
+    setShipWaiting(false);
+    // The service's record may say the order moved on: then the tap opens nothing.
+    if (!stillLatest() || statusLabel(order.status) !== '待发货') {
+      guard.leave();
+      return;
+    }
+    pushWithCooldown(ctx, guard, sendOrderRoute(order.goods ?? []));
+  }, [order, ctx, guard]);
 
   const openDetail = () => {
     const orderId = order.id;
@@ -61,7 +86,8 @@ export function useOrderCardActions(
         pushWithCooldown(ctx, guard, orderDetailRoute(detail, orderNo));
       },
       // The seller who tapped learns why nothing opens; the tap becomes possible again.
-      (_code, msg) => {
+      (code, msg) => {
+        if (refusesCredentials(code)) dropFirstPageCopy();
         setOpening(false);
         guard.leave();
         // A failure of a tap the seller has moved on from is no news to them.
@@ -72,11 +98,16 @@ export function useOrderCardActions(
 
   const ship = () => {
     if (!guard.tryEnter()) return;
-    takeScreenTap();
+    const stillLatest = takeScreenTap();
+    if (isFromDeviceCopy(order)) {
+      heldShip.current = stillLatest;
+      setShipWaiting(true);
+      return;
+    }
     pushWithCooldown(ctx, guard, sendOrderRoute(order.goods ?? []));
   };
 
-  return { opening, openDetail, ship };
+  return { opening, openDetail, ship, shipWaiting };
 }
 
 /**

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { applyCriteria } from '../api/orderListQuery';
+import { refusesCredentials } from '../api/credentialRefusal';
+import { applyCriteria, isPlainFirstPage } from '../api/orderListQuery';
 import { requestOrderPage } from '../api/orders';
 import { OrderListBeanData } from '../model/OrderListBean';
 import type { OrderListCriteria } from '../model/OrderListCriteria';
@@ -9,6 +10,12 @@ import { cancelBusDestroy, scheduleBusDestroy } from './events/busLifetime';
 import { eventBus } from './events/eventBus';
 import { OrderStatusChangedEvent } from './events/OrderStatusChangedEvent';
 import { SendGoodsEvent } from './events/SendGoodsEvent';
+import {
+  deviceCopyTime,
+  dropFirstPageCopy,
+  readFirstPageCopy,
+  saveFirstPageCopy,
+} from './firstPageCopy';
 import { orderPageGlobalKeys } from './orderPageGlobalKeys';
 import { refreshedByStatusChange } from './refreshTriggers';
 import { useSingleFlight } from './singleFlight';
@@ -17,6 +24,8 @@ import { useRefreshOnReturn } from './useRefreshOnReturn';
 
 /** Tabs whose lists refresh themselves after a shipment: "待发货" and "已发货". */
 const REFRESHED_BY_SHIPMENT: ReadonlySet<number> = new Set([1, 2]);
+/** The tab the module opens on: its plain first page is kept on the device for the next start. */
+const COPIED_TAB = 0;
 
 /** Shown for an answer that calls itself a success but lacks the page's rows or total. */
 export const INCOMPLETE_ANSWER_TEXT = '订单数据不完整，请稍后重试';
@@ -33,6 +42,11 @@ export interface OrderListView {
   dropped: number;
   /** Whether an answer has set the rows yet: before that the list is loading, not empty. */
   answered: boolean;
+  /**
+   * The rows are the device's copy of the last first page, drawn while the service is asked;
+   * the first answer replaces them (a failed one with its failure view).
+   */
+  fromDevice: boolean;
 }
 
 /** What the paging drives on the list's pull indicators: the list's refresh controller. */
@@ -45,6 +59,8 @@ export interface PagingIndicators {
   startRefreshFromTop(): void;
   /** The list is gone: nothing more is drawn. */
   release(): void;
+  /** The rows shown were last brought up to date at `time`, not now. */
+  showUpdatedAt?(time: Date): void;
 }
 
 const EMPTY: OrderListView = {
@@ -54,7 +70,15 @@ const EMPTY: OrderListView = {
   failure: null,
   dropped: 0,
   answered: false,
+  fromDevice: false,
 };
+
+/** What a list shows before its first answer: the device copy on the first tab, if any. */
+function initialView(tabIndex: number): OrderListView {
+  const copy = tabIndex === COPIED_TAB ? readFirstPageCopy() : undefined;
+  if (copy === undefined) return EMPTY;
+  return { ...EMPTY, orderList: copy, count: copy.length, fromDevice: true };
+}
 
 /** The rows with the order `orderId` in `status`; the very same list when it is not among them. */
 function withStatus(
@@ -92,11 +116,14 @@ export function useOrderList(
   onCountChanged: (total: number, tabIndex: number) => void,
   controller: PagingIndicators,
 ) {
-  const [view, setView] = useState<OrderListView>(EMPTY);
+  // Read at once, so that the copy's cards are in the first frame the list draws.
+  const [view, setView] = useState<OrderListView>(() => initialView(tabIndex));
   /** The query whose answers make up the rows shown. */
   const shownQuery = useRef<QueryOrderParams>(null);
   shownQuery.current ??= new QueryOrderParams();
-  const rows = useRef<readonly OrderListBeanData[]>([]);
+  const rows = useRef<readonly OrderListBeanData[]>(view.orderList);
+  /** The rows shown are the device copy: no answer has replaced them yet. */
+  const fromDevice = useRef(view.fromDevice);
   /** Counts refreshes sent; a request belongs to the generation current when it was sent. */
   const generation = useRef(0);
   const refreshPending = useRef(false);
@@ -155,6 +182,12 @@ export function useOrderList(
           pendingRefresh.current = null;
           if (shownQuery.current) appliedCriteria.publish(tabIndex, shownQuery.current);
           controller.finishRefresh(false);
+          if (fromDevice.current) {
+            // Cards the service did not confirm are not left standing as if they were current.
+            fromDevice.current = false;
+            rows.current = [];
+            setView((old) => ({ ...old, orderList: [], count: 0, fromDevice: false }));
+          }
           setView((old) => ({ ...old, failure: reason }));
           // The old rows stay; the seller must still learn that they are not the filter's,
           // and why the refresh failed (an expired sign-in is no passing blip). An empty
@@ -183,6 +216,10 @@ export function useOrderList(
             pendingRefresh.current = null;
           } else load.leave();
           shownQuery.current = query;
+          fromDevice.current = false;
+          if (isRefresh && tabIndex === COPIED_TAB && isPlainFirstPage(query, tabIndex)) {
+            saveFirstPageCopy(data);
+          }
           const orderList = isRefresh ? data : [...rows.current, ...data];
           rows.current = orderList;
           setView((old) => ({
@@ -192,6 +229,7 @@ export function useOrderList(
             failure: null,
             dropped: old.dropped,
             answered: true,
+            fromDevice: false,
           }));
           reportCount.current(total, tabIndex);
           if (isRefresh) {
@@ -201,7 +239,11 @@ export function useOrderList(
             controller.finishLoad(true, orderList.length === total);
           }
         },
-        (_code, msg) => fail(msg.trim() === '' ? FAILED_REQUEST_TEXT : msg),
+        (code, msg) => {
+          // Even a stale answer tells that the seller's credentials no longer open this shop.
+          if (refusesCredentials(code)) dropFirstPageCopy();
+          fail(msg.trim() === '' ? FAILED_REQUEST_TEXT : msg);
+        },
       );
     },
     [tabIndex, controller, load, keptOnReturn],
@@ -222,8 +264,17 @@ export function useOrderList(
   useEffect(() => {
     if (created.current) return;
     created.current = true;
+    // Over the device copy the refresh shows its running indicator, as a pull-down would,
+    // and tells when the copied rows were answered.
+    if (fromDevice.current) {
+      const copiedAt = rows.current[0] && deviceCopyTime(rows.current[0]);
+      if (copiedAt) controller.showUpdatedAt?.(copiedAt);
+      const sent = generation.current;
+      controller.startRefreshAsIfPulled();
+      if (generation.current !== sent) return;
+    }
     requestData(true);
-  }, [requestData]);
+  }, [requestData, controller]);
 
   useEffect(() => {
     cancelBusDestroy();
@@ -246,7 +297,10 @@ export function useOrderList(
       if (!refreshedByStatusChange(tabIndex, event)) return;
       // The card tells the new status at once, even should the refresh fail: its "详情"
       // then opens what the card says, not an order that looks like another one.
-      const moved = withStatus(rows.current, event.orderId, event.status);
+      // Copied rows are not touched: the refresh that follows replaces them all.
+      const moved = fromDevice.current
+        ? rows.current
+        : withStatus(rows.current, event.orderId, event.status);
       if (moved !== rows.current) {
         rows.current = moved;
         setView((old) => ({ ...old, orderList: moved }));

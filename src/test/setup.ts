@@ -11,6 +11,7 @@ options.requestAnimationFrame = (flush) => setTimeout(flush);
 
 afterEach(() => {
   cleanup();
-  // Each test is a page of its own with its own host stub.
+  // Each test is a page of its own with its own host stub and its own device storage.
   forgetSentStatusBarStyle();
+  globalThis.localStorage?.clear();
 });

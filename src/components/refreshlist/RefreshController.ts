@@ -155,6 +155,11 @@ export class RefreshController {
     this.handlers?.onRefresh();
   }
 
+  /** The rows shown were last brought up to date at `time` (a copy kept from then). */
+  showUpdatedAt(time: Date): void {
+    this.update({ updatedAt: time });
+  }
+
   private touch(): void {
     this.update({ updatedAt: new Date() });
   }

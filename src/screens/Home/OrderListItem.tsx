@@ -17,7 +17,7 @@ function yuan(fen: number | undefined): string {
 /** One order of a list as a white card, with "详情" and, while it awaits shipment, "发货". */
 export function OrderListItem({ data }: { data: OrderListBeanData }) {
   const ctx = useScreenContext();
-  const { opening, openDetail, ship } = useOrderCardActions(data, ctx);
+  const { opening, openDetail, ship, shipWaiting } = useOrderCardActions(data, ctx);
   const goods = data.goods ?? [];
   const label = statusLabel(data.status);
 
@@ -71,7 +71,12 @@ export function OrderListItem({ data }: { data: OrderListBeanData }) {
             详情
           </button>
           {label === '待发货' && (
-            <button type="button" className={`${styles.button} ${styles.primary}`} onClick={ship}>
+            <button
+              type="button"
+              className={`${styles.button} ${styles.primary}`}
+              aria-busy={shipWaiting}
+              onClick={ship}
+            >
               发货
             </button>
           )}

@@ -70,6 +70,9 @@ export function OrderListPage({ tabIndex, onCountChanged }: OrderListPageProps) 
       data-testid={`order-list-${tabIndex}`}
       data-rows={view.count}
       data-dropped-answers={view.dropped}
+      // Cards from the device copy: the list says it is being refreshed until the answer.
+      aria-busy={view.fromDevice}
+      data-from-device={view.fromDevice ? '' : undefined}
     >
       <RefreshList
         controller={controller}

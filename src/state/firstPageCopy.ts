@@ -1,0 +1,160 @@
+import type { JsonObject } from '../model/json/base/jsonValue';
+import { OrderListBeanData } from '../model/OrderListBean';
+
+/**
+ * The device's copy of the first page of the first tab, as its cards last showed it, so that a
+ * later start draws those cards in its first frame while the fresh page is on its way.
+ *
+ * One copy for the device, keyed by nothing: the launch route carries no identity of the shop
+ * that is not a credential, and a name or hash made from a credential would put that
+ * credential (or what opens it) on disk. A phone serves one shop's seller; a copy of another
+ * shop's cards is replaced by the fresh answer before any of them can be acted on, and it goes
+ * as soon as the service refuses the credentials. Only what a card draws is kept: no buyer,
+ * no address, no credential.
+ */
+export const FIRST_PAGE_COPY_KEY = 'orderModule.firstPageCopy';
+/** A copy older than this is no longer shown: a day's old orders would mislead more than help. */
+export const FIRST_PAGE_COPY_MAX_AGE_MS = 24 * 60 * 60 * 1000;
+/** The cards of a first page; a longer list is cut, as only the first screen is drawn ahead. */
+export const FIRST_PAGE_COPY_MAX_ORDERS = 10;
+const COPY_VERSION = 1;
+
+/** The records read from the device copy, with when they were answered: cards never act on them. */
+const copiedRecords = new WeakMap<OrderListBeanData, number>();
+
+/** Whether the record is an order as the device copy holds it, not as the service answered it. */
+export function isFromDeviceCopy(order: OrderListBeanData): boolean {
+  return copiedRecords.has(order);
+}
+
+/** When the service answered the order the device copy holds; undefined for a fresh record. */
+export function deviceCopyTime(order: OrderListBeanData): Date | undefined {
+  const savedAt = copiedRecords.get(order);
+  return savedAt === undefined ? undefined : new Date(savedAt);
+}
+
+/** The page's local storage, or undefined where the WebView denies it (storage switched off). */
+function deviceStorage(): Storage | undefined {
+  try {
+    return globalThis.localStorage ?? undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Sets `key` when the value is there: an absent field is left out of the copy. */
+function put(json: JsonObject, key: string, value: string | number | undefined): void {
+  if (value !== undefined) json[key] = value;
+}
+
+/** What one card draws of an order, in the service's keys, read field by field. */
+function cardJson(order: OrderListBeanData): JsonObject {
+  const json: JsonObject = {};
+  put(json, 'id', order.id);
+  put(json, 'status', order.status);
+  put(json, 'created_at', order.createdAt);
+  put(json, 'total_fee', order.totalFee);
+  put(json, 'paid_fee', order.paidFee);
+  put(json, 'paid_type', order.paidType);
+  put(json, 'order_no', order.orderNo);
+  json.goods = (order.goods ?? []).map((line) => {
+    const lineJson: JsonObject = {};
+    put(lineJson, 'title', line.title);
+    put(lineJson, 'sku_name', line.skuName);
+    put(lineJson, 'num', line.num);
+    put(lineJson, 'price', line.price);
+    put(lineJson, 'type', line.type);
+    const url = line.thumbnail?.url;
+    if (url !== undefined) lineJson.thumbnail = { url };
+    return lineJson;
+  });
+  return json;
+}
+
+/**
+ * Keeps the cards of `orders` as the device copy, with the time they were answered. A full or
+ * refused store keeps nothing new: the copy is only a head start.
+ */
+export function saveFirstPageCopy(
+  orders: readonly OrderListBeanData[],
+  now: number = Date.now(),
+  storage: Storage | undefined = deviceStorage(),
+): void {
+  if (orders.length === 0) {
+    dropFirstPageCopy(storage);
+    return;
+  }
+  try {
+    const copy = {
+      version: COPY_VERSION,
+      savedAt: now,
+      orders: orders.slice(0, FIRST_PAGE_COPY_MAX_ORDERS).map(cardJson),
+    };
+    storage?.setItem(FIRST_PAGE_COPY_KEY, JSON.stringify(copy));
+  } catch {
+    // A full store, one the WebView refuses, or a record that cannot be read: the answer is
+    // still shown, and the next start simply waits for the service.
+  }
+}
+
+/** Forgets the copy: the credentials were refused, or the copy is too old or unreadable. */
+export function dropFirstPageCopy(storage: Storage | undefined = deviceStorage()): void {
+  try {
+    storage?.removeItem(FIRST_PAGE_COPY_KEY);
+  } catch {
+    // Nothing to forget where the store cannot be reached.
+  }
+}
+
+function isRecordObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The orders of a stored copy, or undefined when it is not one this module wrote. */
+function ordersOf(stored: unknown, now: number): OrderListBeanData[] | undefined {
+  if (!isRecordObject(stored) || stored.version !== COPY_VERSION) return undefined;
+  const { savedAt, orders } = stored;
+  if (typeof savedAt !== 'number' || !Array.isArray(orders) || orders.length === 0)
+    return undefined;
+  // A copy from the future comes from a clock set back since: its age cannot be told.
+  const age = now - savedAt;
+  if (age < 0 || age > FIRST_PAGE_COPY_MAX_AGE_MS) return undefined;
+  if (orders.length > FIRST_PAGE_COPY_MAX_ORDERS) return undefined;
+  const read: OrderListBeanData[] = [];
+  for (const json of orders) {
+    if (!isRecordObject(json) || typeof json.id !== 'number') return undefined;
+    read.push(new OrderListBeanData().fromJson(json));
+  }
+  return read;
+}
+
+/**
+ * The orders of the device copy, each marked as copied, or undefined when there is none to
+ * show. A copy past its day, or one that cannot be read, is dropped from the device.
+ */
+export function readFirstPageCopy(
+  now: number = Date.now(),
+  storage: Storage | undefined = deviceStorage(),
+): readonly OrderListBeanData[] | undefined {
+  let text: string | null | undefined;
+  try {
+    text = storage?.getItem(FIRST_PAGE_COPY_KEY);
+  } catch {
+    return undefined;
+  }
+  if (text === null || text === undefined) return undefined;
+  let stored: unknown;
+  let orders: OrderListBeanData[] | undefined;
+  try {
+    stored = JSON.parse(text);
+    orders = ordersOf(stored, now);
+  } catch {
+    orders = undefined;
+  }
+  if (orders === undefined || !isRecordObject(stored) || typeof stored.savedAt !== 'number') {
+    dropFirstPageCopy(storage);
+    return undefined;
+  }
+  for (const order of orders) copiedRecords.set(order, stored.savedAt);
+  return orders;
+}
