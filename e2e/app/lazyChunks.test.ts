@@ -57,7 +57,7 @@ describe('code loaded on first use, on a dropping network', () => {
     await openTab(page, TAB.awaitingShipment);
     const card = await cardOf(page, TAB.awaitingShipment, order.id);
     await page.context().setOffline(true);
-    await card.getByRole('button', { name: '发货', exact: true }).click();
+    await card.getByRole('button', { name: /^发货(，|$)/ }).click();
     await expectRefusedOffline(page, '普通订单管理');
     await shipScreen(page).waitFor({ state: 'detached' });
     await expect(card.isVisible()).resolves.toBe(true);
@@ -68,7 +68,7 @@ describe('code loaded on first use, on a dropping network', () => {
     // screens): tap until one opens a screen.
     await tapUntilTaken(
       page,
-      card.getByRole('button', { name: '发货', exact: true }),
+      card.getByRole('button', { name: /^发货(，|$)/ }),
       async () => (await liveScreens(page)) > 1,
     );
     const rows = shipScreen(page).getByTestId('send-goods-item');
@@ -121,7 +121,7 @@ describe('a screen whose code threw while it ran', () => {
     await openTab(page, TAB.awaitingShipment);
     const card = await cardOf(page, TAB.awaitingShipment, order.id);
     for (let tap = 0; tap < 2; tap++) {
-      await card.getByRole('button', { name: '发货', exact: true }).click();
+      await card.getByRole('button', { name: /^发货(，|$)/ }).click();
       await expectRefusedOffline(page, '普通订单管理');
       await shipScreen(page).waitFor({ state: 'detached' });
       await page.getByText(LOAD_FAILED, { exact: true }).waitFor({ state: 'detached' });

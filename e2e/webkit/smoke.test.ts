@@ -178,7 +178,7 @@ describe('the module in WebKit at an iPhone size', () => {
   it('ships one goods line by courier', async () => {
     const order = freshOrderAwaitingShipment();
     await openShipScreen(order.id);
-    await phone.tap(`${TOP} [data-testid="send-goods-item"] button[aria-label="选择商品"]`);
+    await phone.tap(`${TOP} [data-testid="send-goods-item"] button[aria-label^="选择商品"]`);
     await phone.session.type(
       await phone.element(`${TOP} [placeholder="请输入物流公司"]`),
       '顺丰速运',

@@ -63,7 +63,7 @@ export function OrderListItem({ data }: { data: OrderListBeanData }) {
           <button
             type="button"
             className={styles.button}
-            // Ten cards read ten "详情": each tells which order it opens.
+            // Ten cards read ten "详情" (and "发货"): each tells which order it acts on.
             aria-label={data.orderNo ? `详情，订单${data.orderNo}` : undefined}
             aria-busy={opening}
             onClick={openDetail}
@@ -71,7 +71,12 @@ export function OrderListItem({ data }: { data: OrderListBeanData }) {
             详情
           </button>
           {label === '待发货' && (
-            <button type="button" className={`${styles.button} ${styles.primary}`} onClick={ship}>
+            <button
+              type="button"
+              className={`${styles.button} ${styles.primary}`}
+              aria-label={data.orderNo ? `发货，订单${data.orderNo}` : undefined}
+              onClick={ship}
+            >
               发货
             </button>
           )}
