@@ -185,6 +185,7 @@ const SCENES: Scene[] = [
       byRole(page, '全选'),
       byRole(page, /^选择商品/),
       byRole(page, /^复制/),
+      ...['请输入物流公司', '请输入快递单号'].map((hint) => top(page).getByPlaceholder(hint)),
       ...['物流信息', '无需物流'].map((label) =>
         top(page)
           .locator('label')
@@ -222,7 +223,14 @@ function probeTargets([elements, minPx]: readonly [readonly Element[], number]):
   overlaps: string[];
 } {
   const nameOf = (el: Element) =>
-    (el.getAttribute('aria-label') ?? el.textContent ?? el.tagName).trim().slice(0, 12);
+    (
+      el.getAttribute('aria-label') ??
+      el.getAttribute('placeholder') ??
+      el.textContent ??
+      el.tagName
+    )
+      .trim()
+      .slice(0, 12);
   const areas = elements.map((el) => {
     const box = el.getBoundingClientRect();
     const width = Math.max(box.width, minPx);
