@@ -19,3 +19,18 @@ export function useReloadWhenOnline(): { attempt: number; onError: () => void } 
   }, [failed]);
   return { attempt, onError: () => setFailed(true) };
 }
+
+/**
+ * How many times the network has come back since the component was drawn. A background image
+ * tells no failure, so an element that draws one is keyed on this count: a new element asks
+ * for a file that failed again, and one that arrived is drawn from memory.
+ */
+export function useNetworkReturns(): number {
+  const [returns, setReturns] = useState(0);
+  useEffect(() => {
+    const count = () => setReturns((seen) => seen + 1);
+    window.addEventListener('online', count);
+    return () => window.removeEventListener('online', count);
+  }, []);
+  return returns;
+}
