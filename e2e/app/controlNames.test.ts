@@ -26,6 +26,8 @@ interface DetailLine {
 
 /** An order awaiting shipment with three lines or more, no two of them alike. */
 let order: { id: number; orderNo: string; lines: DetailLine[] };
+/** The one phone number of the order's buyer and consignee. */
+let mobile: string;
 
 beforeAll(async () => {
   let found: { id: number; lines: DetailLine[] } | undefined;
@@ -53,6 +55,25 @@ beforeAll(async () => {
     })),
   });
   order = { ...found, orderNo: orderNoOf(h.service.db, found.id) };
+  // The buyer buys for themself: both phone lines of the detail show one number.
+  h.service.db
+    .prepare(
+      `UPDATE orders SET address_mobile = COALESCE(address_mobile, '13800138000') WHERE id = ?`,
+    )
+    .run(found.id);
+  h.service.db
+    .prepare(
+      `UPDATE buyers SET mobile = (SELECT address_mobile FROM orders WHERE id = ?)
+       WHERE id = (SELECT buyer_id FROM orders WHERE id = ?)`,
+    )
+    .run(found.id, found.id);
+  mobile = (
+    h.service.db
+      .prepare('SELECT address_mobile AS mobile FROM orders WHERE id = ?')
+      .get(found.id) as {
+      mobile: string;
+    }
+  ).mobile;
 });
 
 /** What the goods names of a line read: its title and, where it has one, its SKU. */
@@ -94,7 +115,7 @@ describe('repeated controls read their context', () => {
     expect(h.errorsOf(page)).toEqual([]);
   });
 
-  it('detail: each "复制" names what it copies', async () => {
+  it('detail: each "复制" names what it copies, each phone link whose number it dials', async () => {
     const page = await h.newPage();
     await page.goto(h.launchUrl());
     await openDetail(page, order.id);
@@ -102,6 +123,11 @@ describe('repeated controls read their context', () => {
     await hasButton(page, `复制快递单号${TRACKING_NUMBER}`);
     await hasButton(page, '复制收货人姓名、电话和地址');
     await hasButton(page, '复制收货信息');
+    for (const whose of ['收货人', '买家']) {
+      await topScreen(page)
+        .getByRole('link', { name: `拨打${whose}电话${mobile}`, exact: true })
+        .waitFor();
+    }
     await expect(
       topScreen(page)
         .getByRole('button', { name: /^复制买家ID\d+$/ })

@@ -19,7 +19,7 @@ export function AddressInfoSection({ address }: { address: OrderDetailBeanAddres
       />
       <Divider />
       <InlineLine title="收货人:" value={orMissing(address?.name)} />
-      <InlineLine title="联系电话:" value={<PhoneLink mobile={address?.mobile} />} />
+      <InlineLine title="联系电话:" value={<PhoneLink mobile={address?.mobile} whose="收货人" />} />
       <InlineLine
         title="收货地址:"
         value={<span className={styles.address}>{orMissing(joinedAddress(address))}</span>}
