@@ -57,7 +57,7 @@ describe('code loaded on first use, on a dropping network', () => {
     await openTab(page, TAB.awaitingShipment);
     const card = await cardOf(page, TAB.awaitingShipment, order.id);
     await page.context().setOffline(true);
-    await card.getByRole('button', { name: '发货', exact: true }).click();
+    await card.getByRole('button', { name: /^发货(，|$)/ }).click();
     await expectRefusedOffline(page, '普通订单管理');
     await shipScreen(page).waitFor({ state: 'detached' });
     await expect(card.isVisible()).resolves.toBe(true);
@@ -68,7 +68,7 @@ describe('code loaded on first use, on a dropping network', () => {
     // screens): tap until one opens a screen.
     await tapUntilTaken(
       page,
-      card.getByRole('button', { name: '发货', exact: true }),
+      card.getByRole('button', { name: /^发货(，|$)/ }),
       async () => (await liveScreens(page)) > 1,
     );
     const rows = shipScreen(page).getByTestId('send-goods-item');
@@ -102,28 +102,48 @@ describe('code loaded on first use, on a dropping network', () => {
   });
 });
 
-describe('a screen whose code threw while it ran', () => {
-  it('fails to open on every tap with the load toast, never the half-run screen', async () => {
+/** Serves the chunks named like `chunk` so that they throw right after their imports. */
+async function breakChunk(page: Page, chunk: RegExp): Promise<void> {
+  await page.route(chunk, async (route) => {
+    const response = await route.fetch();
+    const code = await response.text();
+    const imports = /^(?:\s*import[^;]*;)*/.exec(code)?.[0] ?? '';
+    await route.fulfill({
+      response,
+      body: `${imports}throw new Error("the chunk stopped part way");${code.slice(imports.length)}`,
+    });
+  });
+}
+
+describe('code that threw while it ran', () => {
+  it('a screen fails to open on every tap with the load toast, never the half-run screen', async () => {
     const order = firstPageAwaitingShipment(h.service.db)[2];
     if (!order) throw new Error('the seeded shop has no order awaiting shipment');
     const page = await h.newPage();
     // The ship screen's code throws right after its imports, as a chunk that broke while it ran.
-    await page.route(/\/SendOrderPage-[^/]*\.js$/, async (route) => {
-      const response = await route.fetch();
-      const code = await response.text();
-      const imports = /^(?:\s*import[^;]*;)*/.exec(code)?.[0] ?? '';
-      await route.fulfill({
-        response,
-        body: `${imports}throw new Error("the ship screen stopped part way");${code.slice(imports.length)}`,
-      });
-    });
+    await breakChunk(page, /\/SendOrderPage-[^/]*\.js$/);
     await openHome(page);
     await openTab(page, TAB.awaitingShipment);
     const card = await cardOf(page, TAB.awaitingShipment, order.id);
     for (let tap = 0; tap < 2; tap++) {
-      await card.getByRole('button', { name: '发货', exact: true }).click();
+      await card.getByRole('button', { name: /^发货(，|$)/ }).click();
       await expectRefusedOffline(page, '普通订单管理');
       await shipScreen(page).waitFor({ state: 'detached' });
+      await page.getByText(LOAD_FAILED, { exact: true }).waitFor({ state: 'detached' });
+    }
+  });
+
+  it('the date picker fails on every tap with the load toast, never a half-run picker', async () => {
+    const page = await h.newPage();
+    await breakChunk(page, /\/DatePickerSheet-[^/]*\.js$/);
+    await openHome(page);
+    await page.getByRole('button', { name: '时间', exact: true }).click();
+    const start = page.getByTestId('dropdown-panel').getByRole('button', { name: '开始时间' });
+    for (let tap = 0; tap < 2; tap++) {
+      await start.click();
+      await expectRefusedOffline(page, '普通订单管理');
+      await expect(page.locator('[data-date-picker]').count()).resolves.toBe(0);
+      await expect(start.count()).resolves.toBe(1);
       await page.getByText(LOAD_FAILED, { exact: true }).waitFor({ state: 'detached' });
     }
   });

@@ -1,7 +1,7 @@
 /**
  * Every tap answered, on a small and a mid-size phone: each tappable control shows that it is
- * pressed, reaches a tap area of at least 44 × 44 CSS px that no neighbour covers, and the
- * drawn boxes of the date and search fields take a tap anywhere inside them.
+ * pressed, reaches a tap area of at least 44 × 44 CSS px that no neighbour covers (text fields
+ * too), and the drawn boxes of the date and search fields take a tap anywhere inside them.
  */
 import type { ElementHandle, Locator, Page } from 'playwright-core';
 import { encodeQueryComponent } from '../../src/utils/queryEncoding';
@@ -165,7 +165,7 @@ const SCENES: Scene[] = [
       byRole(page, 'Back'),
       byRole(page, '进入待发货'),
       byRole(page, '关闭交易'),
-      ...[0, 1].map((index) => byRole(page, '复制').nth(index)),
+      ...[0, 1].map((index) => byRole(page, /^复制/).nth(index)),
     ],
   },
   {
@@ -183,8 +183,9 @@ const SCENES: Scene[] = [
     controls: (page) => [
       byRole(page, 'Back'),
       byRole(page, '全选'),
-      byRole(page, '选择商品'),
-      byRole(page, '复制'),
+      byRole(page, /^选择商品/),
+      byRole(page, /^复制/),
+      ...['请输入物流公司', '请输入快递单号'].map((hint) => top(page).getByPlaceholder(hint)),
       ...['物流信息', '无需物流'].map((label) =>
         top(page)
           .locator('label')
@@ -200,7 +201,7 @@ const SCENES: Scene[] = [
     open: logisticsScreen,
     controls: (page) => [
       byRole(page, 'Back'),
-      byRole(page, '复制').first(),
+      byRole(page, /^复制/).first(),
       ...[0, 1].map((index) => top(page).getByRole('tab').nth(index)),
     ],
   },
@@ -222,7 +223,14 @@ function probeTargets([elements, minPx]: readonly [readonly Element[], number]):
   overlaps: string[];
 } {
   const nameOf = (el: Element) =>
-    (el.getAttribute('aria-label') ?? el.textContent ?? el.tagName).trim().slice(0, 12);
+    (
+      el.getAttribute('aria-label') ??
+      el.getAttribute('placeholder') ??
+      el.textContent ??
+      el.tagName
+    )
+      .trim()
+      .slice(0, 12);
   const areas = elements.map((el) => {
     const box = el.getBoundingClientRect();
     const width = Math.max(box.width, minPx);
@@ -331,7 +339,10 @@ describe('pressed states', () => {
       if (!heading) throw new Error('no heading to release the press over');
       for (const locator of scene.controls(page)) {
         // A text field shows the focus instead.
-        if ((await locator.locator('input').count()) > 0) continue;
+        const isField = await locator.evaluate(
+          (el) => el.matches('input') || el.querySelector('input') !== null,
+        );
+        if (isField) continue;
         await locator.scrollIntoViewIfNeeded();
         const box = await locator.boundingBox();
         if (!box) throw new Error('a control is not drawn');

@@ -202,16 +202,20 @@ describe('order detail in the browser', () => {
     h.service.db.prepare('UPDATE order_goods SET mold = 1 WHERE order_id = ?').run(order.id);
     await openFromCard(page, 1, order);
 
-    const cases: [string, string][] = [
-      ['收货人信息', '李四  13911112222 浙江省杭州市西湖区文三路 90 号 & 8 栋'],
-      ['买家信息', String(order.buyerId)],
-      ['订单信息', order.orderNo],
+    const cases: [string, string, string][] = [
+      [
+        '收货人信息',
+        '复制收货人姓名、电话和地址',
+        '李四  13911112222 浙江省杭州市西湖区文三路 90 号 & 8 栋',
+      ],
+      ['买家信息', `复制买家ID${order.buyerId}`, String(order.buyerId)],
+      ['订单信息', `复制订单号${order.orderNo}`, order.orderNo],
     ];
-    for (const [sectionName, expected] of cases) {
+    for (const [sectionName, buttonName, expected] of cases) {
       await page.evaluate(() => navigator.clipboard.writeText('-'));
       await page
         .getByRole('region', { name: sectionName })
-        .getByRole('button', { name: '复制', exact: true })
+        .getByRole('button', { name: buttonName, exact: true })
         .click();
       await page.getByText('已复制').waitFor();
       await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(expected);

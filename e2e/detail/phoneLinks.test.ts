@@ -37,8 +37,11 @@ describe('phone numbers on the detail screen', () => {
     const buyer = page.getByRole('region', { name: '买家信息' });
     await consignee.waitFor();
 
-    const consigneeLink = consignee.getByRole('link', { name: order.consignee, exact: true });
-    const buyerLink = buyer.getByRole('link', { name: order.buyer, exact: true });
+    const consigneeLink = consignee.getByRole('link', {
+      name: `拨打收货人电话${order.consignee}`,
+      exact: true,
+    });
+    const buyerLink = buyer.getByRole('link', { name: `拨打买家电话${order.buyer}`, exact: true });
     expect(await consigneeLink.getAttribute('href')).toBe(`tel:${order.consignee}`);
     expect(await buyerLink.getAttribute('href')).toBe(`tel:${order.buyer}`);
     // The lines read as before: title, then the number as the service wrote it.

@@ -92,7 +92,7 @@ const SCENES: Record<Target, (page: Page, kind: Burst) => Promise<void>> = {
     const entries = await historyLength(page);
     const ship = cardsOf(page, TAB.awaitingShipment)
       .first()
-      .getByRole('button', { name: '发货', exact: true });
+      .getByRole('button', { name: /^发货(，|$)/ });
     await burst(page, ship, kind);
     await topScreen(page).getByRole('heading', { name: '订单发货' }).waitFor();
     await settled(page);
@@ -132,7 +132,7 @@ const SCENES: Record<Target, (page: Page, kind: Burst) => Promise<void>> = {
     const shipments = countRequests(page, 'POST', isSendExpressPath);
     await openHome(page, h.launchUrl(), TAB.awaitingShipment);
     const card = await cardOf(page, TAB.awaitingShipment, order.id);
-    await card.getByRole('button', { name: '发货', exact: true }).click();
+    await card.getByRole('button', { name: /^发货(，|$)/ }).click();
     const screen = topScreen(page);
     await screen.getByRole('heading', { name: '订单发货' }).waitFor();
     await screen.getByRole('button', { name: '全选' }).click();

@@ -228,7 +228,7 @@ describe.concurrent('a screen that fails while it draws', () => {
     });
     await page.goto(h.launchUrl());
     const card = await cardOf(page, TAB.awaitingPay, 9001);
-    await card.getByRole('button', { name: '发货', exact: true }).click();
+    await card.getByRole('button', { name: /^发货(，|$)/ }).click();
     await expectFailedScreen(page, '订单发货');
     await topScreen(page).getByRole('button', { name: 'Back' }).click();
     await expect.poll(() => liveScreens(page)).toBe(1);

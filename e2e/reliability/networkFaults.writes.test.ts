@@ -57,7 +57,7 @@ async function openUnpaidDetail(page: Page, order: ShopOrder): Promise<void> {
 async function openShipScreen(page: Page, order: ShopOrder) {
   await openHome(page, h.launchUrl(), TAB.awaitingShipment);
   const card = await cardOf(page, TAB.awaitingShipment, order.id);
-  await card.getByRole('button', { name: '发货', exact: true }).click();
+  await card.getByRole('button', { name: /^发货(，|$)/ }).click();
   const screen = topScreen(page);
   await screen.getByRole('heading', { name: '订单发货' }).waitFor();
   const rows = screen.getByTestId('send-goods-item');

@@ -288,7 +288,7 @@ describe.concurrent('status changes and shipments onto a bad answer', () => {
     const express = await plantAnswers(page, 'POST', isSendExpressPath);
     await openHome(page, h.launchUrl(), TAB.awaitingShipment);
     const card = await cardOf(page, TAB.awaitingShipment, order.id);
-    await card.getByRole('button', { name: '发货', exact: true }).click();
+    await card.getByRole('button', { name: /^发货(，|$)/ }).click();
     const screen = topScreen(page);
     await screen.getByRole('heading', { name: '订单发货' }).waitFor();
     const first = screen.getByTestId('send-goods-item').first();

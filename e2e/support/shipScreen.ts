@@ -18,7 +18,7 @@ export function shipScreen(page: Page): Locator {
 export async function openShipScreenFromCard(page: Page, orderId: number): Promise<void> {
   await openTab(page, TAB.awaitingShipment);
   const card = await cardOf(page, TAB.awaitingShipment, orderId);
-  await card.getByRole('button', { name: '发货', exact: true }).click();
+  await card.getByRole('button', { name: /^发货(，|$)/ }).click();
   await shipScreen(page).waitFor();
   await settled(page);
 }

@@ -178,7 +178,7 @@ describe('the module in WebKit at an iPhone size', () => {
   it('ships one goods line by courier', async () => {
     const order = freshOrderAwaitingShipment();
     await openShipScreen(order.id);
-    await phone.tap(`${TOP} [data-testid="send-goods-item"] button[aria-label="选择商品"]`);
+    await phone.tap(`${TOP} [data-testid="send-goods-item"] button[aria-label^="选择商品"]`);
     await phone.session.type(
       await phone.element(`${TOP} [placeholder="请输入物流公司"]`),
       '顺丰速运',
@@ -187,6 +187,21 @@ describe('the module in WebKit at an iPhone size', () => {
       await phone.element(`${TOP} [placeholder="请输入快递单号"]`),
       'SF100200300',
     );
+    // Each text field reaches a 44 px tap area around its drawn box; each goods box names its
+    // goods, so that no two read alike.
+    const { heights, names } = await phone.session.execute<{ heights: number[]; names: string[] }>(
+      `const top = document.querySelector('${TOP}');
+       return {
+         heights: [...top.querySelectorAll('input[type="text"]')]
+           .map((field) => field.getBoundingClientRect().height),
+         names: [...top.querySelectorAll('[data-testid="send-goods-item"] button[aria-pressed]')]
+           .map((box) => box.getAttribute('aria-label')),
+       };`,
+    );
+    expect(heights).toHaveLength(2);
+    for (const height of heights) expect(height).toBeGreaterThanOrEqual(44);
+    expect(names.length).toBeGreaterThan(0);
+    for (const name of names) expect(name).toMatch(/^选择商品：.+/);
     await phone.screenshot('ship');
     await phone.tap(`${TOP} button`, '发货');
     await phone.waitFor(

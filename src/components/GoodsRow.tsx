@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { getImgPath } from '../utils/ImageUtils';
+import { AssetImage } from './AssetImage';
 import { GoodsPicture } from './GoodsPicture';
 import styles from './GoodsRow.module.css';
 
@@ -69,12 +69,11 @@ export function GoodsRow({
         <div className={styles.picture}>
           <GoodsPicture url={goods.thumbnail?.url ?? ''} />
           {shipped && (
-            <img
+            <AssetImage
+              image="img_sended_bg"
               className={styles.marker}
-              src={getImgPath('img_sended_bg')}
               alt={shippedLabel}
-              draggable={false}
-              data-testid="shipped-marker"
+              testId="shipped-marker"
             />
           )}
         </div>

@@ -1,5 +1,5 @@
-import { getImgPath, ImageFormat } from '../utils/ImageUtils';
-import { useReloadWhenOnline } from './useReloadWhenOnline';
+import type { ImageFormat } from '../utils/ImageUtils';
+import { AssetImage } from './AssetImage';
 
 interface LoadAssetImageProps {
   /** The asset's bare name, without folder or extension. */
@@ -13,21 +13,11 @@ interface LoadAssetImageProps {
 }
 
 /** A bundled image shown at a size in design units, drawn again when the network returns. */
-export function LoadAssetImage({
-  image,
-  width,
-  height,
-  format = ImageFormat.png,
-  className,
-}: LoadAssetImageProps) {
-  const { attempt, onError } = useReloadWhenOnline();
+export function LoadAssetImage({ image, width, height, format, className }: LoadAssetImageProps) {
   return (
-    <img
-      key={attempt}
-      onError={onError}
-      src={getImgPath(image, format)}
-      alt=""
-      draggable={false}
+    <AssetImage
+      image={image}
+      {...(format === undefined ? {} : { format })}
       className={className}
       style={{
         width: `calc(${width} * var(--w))`,

@@ -2,13 +2,11 @@ import { useEffect } from 'react';
 import { hostBridge, type StatusBarStyle } from '../routers/hostBridge';
 import { useScreenContext } from '../routers/screenContext';
 import { unfocus } from '../routers/unfocus';
-import { getImgPath } from '../utils/ImageUtils';
+import { AssetImage } from './AssetImage';
 import styles from './MyAppBar.module.css';
 import { OfflineBanner } from './OfflineBanner';
 import { BESIDE_PANELS_ATTRIBUTE } from './useModalLayer';
-import { useReloadWhenOnline } from './useReloadWhenOnline';
 
-const BACK_ICON = getImgPath('icon_back');
 const STATUS_BAR: StatusBarStyle = { transparent: true, darkIcons: true };
 
 interface MyAppBarProps {
@@ -21,7 +19,6 @@ interface MyAppBarProps {
  * device is offline a thin banner says so under the bar.
  */
 export function MyAppBar({ title }: MyAppBarProps) {
-  const backIcon = useReloadWhenOnline();
   const ctx = useScreenContext();
 
   useEffect(() => {
@@ -45,14 +42,7 @@ export function MyAppBar({ title }: MyAppBarProps) {
             aria-label="Back"
             onClick={onBack}
           >
-            <img
-              key={backIcon.attempt}
-              className={styles.icon}
-              src={BACK_ICON}
-              alt=""
-              draggable={false}
-              onError={backIcon.onError}
-            />
+            <AssetImage image="icon_back" className={styles.icon} />
           </button>
         </div>
       </header>

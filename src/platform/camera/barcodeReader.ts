@@ -1,4 +1,4 @@
-import { retryableLazy } from '../retryableLazy';
+import { retryableLazy, wholeChunk } from '../retryableLazy';
 import { type BarcodeReader, COURIER_FORMATS, type DetectedCode } from './readerContract';
 
 interface NativeDetector {
@@ -24,9 +24,9 @@ async function nativeReader(): Promise<BarcodeReader | undefined> {
   }
 }
 
-// Fetched again on the next scan after a failed download.
+// Fetched again on the next scan after a failed download, or after code that stopped part way.
 const wasmReader = retryableLazy(() =>
-  import('./wasmReader').then(({ createWasmReader }) => createWasmReader()),
+  import('./wasmReader').then(wholeChunk).then(({ createWasmReader }) => createWasmReader()),
 );
 
 /**

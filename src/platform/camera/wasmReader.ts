@@ -21,3 +21,6 @@ export async function createWasmReader(): Promise<BarcodeReader> {
   const detector = new BarcodeDetector({ formats: [...COURIER_FORMATS] });
   return { kind: 'wasm', detect: (source) => detector.detect(source) };
 }
+
+/** Its last line: the loader tells a module that ran to its end from one that stopped part way. */
+export const chunkComplete = true;

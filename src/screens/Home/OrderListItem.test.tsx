@@ -70,11 +70,17 @@ describe('drawing', () => {
   });
 
   it.each([
-    ['NO000005', '详情，订单NO000005'],
-    [undefined, '详情'],
-  ])('"详情" of order number %j is read as %j', (orderNo, name) => {
-    render(<OrderListItem data={order({ id: 5, order_no: orderNo })} />);
-    expect(screen.getByRole('button', { name })).toHaveTextContent(/^详情$/);
+    ['详情', 'NO000005', '详情，订单NO000005'],
+    ['详情', undefined, '详情'],
+    ['发货', 'NO000005', '发货，订单NO000005'],
+    ['发货', undefined, '发货'],
+  ])('"%s" of order number %j is read as %j', (action, orderNo, name) => {
+    render(
+      <OrderListItem
+        data={order({ id: 5, order_no: orderNo, status: 'WAIT_SELLER_SEND_GOODS' })}
+      />,
+    );
+    expect(screen.getByRole('button', { name })).toHaveTextContent(new RegExp(`^${action}$`));
   });
 
   it('counts goods lines, not their quantities, and writes the amounts in yuan', () => {

@@ -63,7 +63,7 @@ export function OrderListItem({ data }: { data: OrderListBeanData }) {
           <button
             type="button"
             className={styles.button}
-            // Ten cards read ten "详情": each tells which order it opens.
+            // Ten cards read ten "详情" (and "发货"): each tells which order it acts on.
             aria-label={data.orderNo ? `详情，订单${data.orderNo}` : undefined}
             aria-busy={opening}
             onClick={openDetail}
@@ -74,6 +74,7 @@ export function OrderListItem({ data }: { data: OrderListBeanData }) {
             <button
               type="button"
               className={`${styles.button} ${styles.primary}`}
+              aria-label={data.orderNo ? `发货，订单${data.orderNo}` : undefined}
               aria-busy={shipWaiting}
               onClick={ship}
             >

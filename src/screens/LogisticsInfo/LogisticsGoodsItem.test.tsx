@@ -39,7 +39,12 @@ describe('LogisticsGoodsItem', () => {
     expect(screen.getByText('京东物流 JD3073391211247').textContent).toBe(
       '京东物流 JD3073391211247',
     );
-    expect(screen.getByRole('button', { name: '复制' })).toBeInTheDocument();
+    // Every line of a parcel shows the same number: the goods tell the buttons apart.
+    expect(
+      screen.getByRole('button', {
+        name: '复制京东物流 JD3073391211247，商品：有机大米 5kg，真空装',
+      }),
+    ).toHaveTextContent(/^复制$/);
   });
 
   it.each([
@@ -69,7 +74,7 @@ describe('LogisticsGoodsItem', () => {
     render(<LogisticsGoodsItem goods={goods({ ...SHIPPED_LINE, ...change })} />);
     expect(screen.getByText('有机大米 5kg')).toBeInTheDocument();
     expect(screen.queryByText(/发货时间/)).toBeNull();
-    expect(screen.queryByRole('button', { name: '复制' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^复制/ })).toBeNull();
   });
 
   it.each([0, 1, 2, undefined])('lays the shipped marker over the picture (type %s)', (type) => {
@@ -87,7 +92,7 @@ describe('LogisticsGoodsItem', () => {
     const writeText = vi.fn(async (_text: string) => {});
     stubClipboard(writeText);
     const { container } = render(<LogisticsGoodsItem goods={goods(SHIPPED_LINE)} />);
-    fireEvent.click(within(container).getByRole('button', { name: '复制' }));
+    fireEvent.click(within(container).getByRole('button', { name: /^复制/ }));
     await waitFor(() => expect(Toast.current).toMatchObject({ text: COPIED_TOAST }));
     expect(writeText).toHaveBeenCalledExactlyOnceWith('京东物流 JD3073391211247');
   });
@@ -95,7 +100,7 @@ describe('LogisticsGoodsItem', () => {
   it('does not claim a copy the WebView refused', async () => {
     stubClipboard(() => Promise.reject(new DOMException('denied', 'NotAllowedError')));
     render(<LogisticsGoodsItem goods={goods(SHIPPED_LINE)} />);
-    fireEvent.click(screen.getByRole('button', { name: '复制' }));
+    fireEvent.click(screen.getByRole('button', { name: /^复制/ }));
     await waitFor(() => expect(Toast.current).toMatchObject({ text: COPY_FAILED_TOAST }));
   });
 });

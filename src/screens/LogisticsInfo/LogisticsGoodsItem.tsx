@@ -1,3 +1,4 @@
+import { expressActionLabel } from '../../components/copy/copyLabels';
 import { copyWithToast } from '../../components/copy/copyWithToast';
 import { GoodsRow } from '../../components/GoodsRow';
 import type { OrderDetailBeanGoods } from '../../model/OrderDetailBean';
@@ -37,8 +38,13 @@ function ExpressBlock({ goods }: { goods: OrderDetailBeanGoods }) {
       <div className={styles.expressLabel}>发货时间: {goods.orderId ?? ''}</div>
       <div className={styles.expressLine}>
         <span className={styles.expressText}>{text}</span>
-        <ShareButton text={text} />
-        <button type="button" className={styles.copy} onClick={() => void copyWithToast(text)}>
+        <ShareButton text={text} label={expressActionLabel('分享', text, goods)} />
+        <button
+          type="button"
+          className={styles.copy}
+          aria-label={expressActionLabel('复制', text, goods)}
+          onClick={() => void copyWithToast(text)}
+        >
           复制
         </button>
       </div>

@@ -7,6 +7,7 @@ import { SHARE_FAILED_TOAST } from './ShareButton';
 const LINE = new OrderDetailBeanGoods().fromJson({
   id: 1,
   order_id: 2,
+  title: '羊毛围巾',
   express_name: '顺丰速运',
   express_no: 'SF1400000000001',
 });
@@ -26,12 +27,12 @@ afterEach(() => {
   Reflect.deleteProperty(navigator, 'canShare');
 });
 
-const shareButton = () => screen.queryByRole('button', { name: '分享' });
+const shareButton = () => screen.queryByRole('button', { name: /^分享/ });
 
 describe('sharing a shipment', () => {
   it('is absent where the WebView has no share sheet', () => {
     render(<LogisticsGoodsItem goods={LINE} />);
-    expect(screen.getByRole('button', { name: '复制' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: /^复制/ })).toBeInTheDocument();
     expect(shareButton()).toBeNull();
   });
 
@@ -50,6 +51,11 @@ describe('sharing a shipment', () => {
       () => true,
     );
     render(<LogisticsGoodsItem goods={LINE} />);
+    expect(shareButton()).toHaveTextContent(/^分享$/);
+    // The rows of one parcel share the text: the name tells which goods the row is.
+    expect(shareButton()?.getAttribute('aria-label')).toMatch(
+      /^分享顺丰速运 SF1400000000001，商品：.+/,
+    );
     fireEvent.click(shareButton() as HTMLElement);
     await waitFor(() => expect(share).toHaveBeenCalledTimes(1));
     expect(share).toHaveBeenCalledWith({ text: '顺丰速运 SF1400000000001' });

@@ -13,8 +13,9 @@ export function canShareText(text: string): boolean {
 /**
  * "分享": hands the courier and tracking number to the phone's share sheet, for a chat with the
  * buyer. Drawn only where the WebView offers the sheet. Closing the sheet is no failure.
+ * `label` is what a screen reader reads where several rows share the text.
  */
-export function ShareButton({ text }: { text: string }) {
+export function ShareButton({ text, label }: { text: string; label?: string }) {
   if (!canShareText(text)) return null;
   const share = async () => {
     try {
@@ -25,7 +26,7 @@ export function ShareButton({ text }: { text: string }) {
     }
   };
   return (
-    <button type="button" className={styles.share} onClick={share}>
+    <button type="button" className={styles.share} aria-label={label} onClick={share}>
       分享
     </button>
   );

@@ -13,10 +13,13 @@ import { PhoneLink } from './PhoneLink';
 export function AddressInfoSection({ address }: { address: OrderDetailBeanAddress | undefined }) {
   return (
     <DetailPanel label="收货人信息">
-      <PanelHeader title="收货人信息" end={<CopyButton text={consigneeCopyText(address)} />} />
+      <PanelHeader
+        title="收货人信息"
+        end={<CopyButton text={consigneeCopyText(address)} what="收货人姓名、电话和地址" />}
+      />
       <Divider />
       <InlineLine title="收货人:" value={orMissing(address?.name)} />
-      <InlineLine title="联系电话:" value={<PhoneLink mobile={address?.mobile} />} />
+      <InlineLine title="联系电话:" value={<PhoneLink mobile={address?.mobile} whose="收货人" />} />
       <InlineLine
         title="收货地址:"
         value={<span className={styles.address}>{orMissing(joinedAddress(address))}</span>}

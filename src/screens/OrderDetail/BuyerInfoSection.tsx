@@ -14,9 +14,9 @@ export function BuyerInfoSection({ record }: { record: OrderDetailBeanEntity }) 
       <InlineLine
         title=" I D:    "
         value={orMissing(id)}
-        end={<CopyButton text={id === undefined ? '' : String(id)} />}
+        end={<CopyButton text={id === undefined ? '' : String(id)} what={`买家ID${id ?? ''}`} />}
       />
-      <InlineLine title="电话:" value={<PhoneLink mobile={record.user?.mobile} />} />
+      <InlineLine title="电话:" value={<PhoneLink mobile={record.user?.mobile} whose="买家" />} />
       <InlineLine title="昵称:" value={orMissing(record.user?.nickname)} />
       <InlineLine title="留言:" value={orMissing(record.buyerNote)} />
     </DetailPanel>

@@ -185,22 +185,32 @@ describe('payment, consignee, buyer and order information', () => {
 });
 
 describe('copy buttons', () => {
+  const CONSIGNEE_COPY = '复制收货人姓名、电话和地址';
   it.each([
-    ['the consignee', ADDRESS, detailJson(), '张三  13800000000 广东省深圳市南山区科技园 1 号'],
+    [
+      'the consignee',
+      ADDRESS,
+      detailJson(),
+      CONSIGNEE_COPY,
+      '张三  13800000000 广东省深圳市南山区科技园 1 号',
+    ],
     [
       'a consignee without name and place names',
       ADDRESS,
       detailJson({ address: { mobile: '13800000000', address: '1 号' } }),
+      CONSIGNEE_COPY,
       '13800000000 1 号',
     ],
-    ['the buyer id', BUYER, detailJson(), '42'],
-    ['a missing buyer id', BUYER, detailJson({ user: {} }), ''],
-    ['the order number', ORDER, detailJson(), 'E20260102030405'],
-  ])('"复制" of %s', async (_case, sectionName, json, copied) => {
+    ['the buyer id', BUYER, detailJson(), '复制买家ID42', '42'],
+    ['a missing buyer id', BUYER, detailJson({ user: {} }), '复制买家ID', ''],
+    ['the order number', ORDER, detailJson(), '复制订单号E20260102030405', 'E20260102030405'],
+  ])('"复制" of %s, read as what it copies', async (_case, sectionName, json, name, copied) => {
     const user = userEvent.setup();
     const write = vi.spyOn(navigator.clipboard, 'writeText');
     openDetail(json, 'E20260102030405');
-    await user.click(within(section(sectionName)).getByRole('button', { name: '复制' }));
+    const copy = within(section(sectionName)).getByRole('button', { name });
+    expect(copy).toHaveTextContent(/^复制$/);
+    await user.click(copy);
     expect(screen.getByText('已复制')).toBeInTheDocument();
     expect(write).toHaveBeenCalledExactlyOnceWith(copied);
   });
@@ -208,7 +218,7 @@ describe('copy buttons', () => {
   it('puts the text itself on the clipboard', async () => {
     const user = userEvent.setup();
     openDetail(detailJson(), 'E20260102030405');
-    await user.click(within(section(ADDRESS)).getByRole('button', { name: '复制' }));
+    await user.click(within(section(ADDRESS)).getByRole('button', { name: CONSIGNEE_COPY }));
     expect(await navigator.clipboard.readText()).toBe(
       '张三  13800000000 广东省深圳市南山区科技园 1 号',
     );
@@ -223,7 +233,7 @@ describe('copy buttons', () => {
       .mockRejectedValueOnce(new DOMException('denied', 'NotAllowedError'));
     Object.defineProperty(document, 'execCommand', { configurable: true, value: () => false });
     openDetail(detailJson(), 'E1');
-    const copy = within(section(ORDER)).getByRole('button', { name: '复制' });
+    const copy = within(section(ORDER)).getByRole('button', { name: '复制订单号E1' });
     await user.click(copy);
     expect(write).toHaveBeenCalledWith('E1');
     expect(screen.queryByText('已复制')).toBeNull();

@@ -15,7 +15,7 @@ export function OrderInfoSection({
       <InlineLine
         title="订单号:  "
         value={<span data-order-number="">{orderIdString}</span>}
-        end={<CopyButton text={orderIdString} />}
+        end={<CopyButton text={orderIdString} what={`订单号${orderIdString}`} />}
       />
       <InlineLine title="下单时间:  " value={orMissing(createdAt)} />
     </DetailPanel>

@@ -34,7 +34,12 @@ export function ParcelsSection({ goods }: { goods: readonly OrderDetailBeanGoods
               <InlineLine
                 title="快递单号:  "
                 value={parcel.trackingNumber}
-                end={<CopyButton text={parcel.trackingNumber} />}
+                end={
+                  <CopyButton
+                    text={parcel.trackingNumber}
+                    what={`快递单号${parcel.trackingNumber}`}
+                  />
+                }
               />
             </>
           )}

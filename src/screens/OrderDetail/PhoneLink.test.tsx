@@ -21,14 +21,14 @@ describe('telHref', () => {
 
 describe('PhoneLink', () => {
   it('keeps the number exactly as written while linking the dialler', () => {
-    render(<PhoneLink mobile="010-62345678" />);
-    const link = screen.getByRole('link', { name: '010-62345678' });
+    render(<PhoneLink mobile="010-62345678" whose="收货人" />);
+    const link = screen.getByRole('link', { name: '拨打收货人电话010-62345678' });
     expect(link.textContent).toBe('010-62345678');
     expect(link.getAttribute('href')).toBe('tel:01062345678');
   });
 
   it.each([undefined, '', '138****8000'])('%j is plain text, no link', (mobile) => {
-    const { container } = render(<PhoneLink mobile={mobile} />);
+    const { container } = render(<PhoneLink mobile={mobile} whose="买家" />);
     expect(screen.queryByRole('link')).toBeNull();
     expect(container.textContent).toBe(mobile ? mobile : '--');
   });

@@ -17,13 +17,20 @@ export function telHref(mobile: string | undefined): string | undefined {
 /**
  * A phone number drawn as its text; where it can be dialled, the text is a link that hands the
  * number to the phone's dialler. A missing number shows "--", as every missing value does.
+ * `whose` ("收货人", "买家") is read with the number: a buyer often buys for themself, and two
+ * links of the same number would otherwise read alike.
  */
-export function PhoneLink({ mobile }: { mobile: string | undefined }) {
+export function PhoneLink({ mobile, whose }: { mobile: string | undefined; whose: string }) {
   const text = orMissing(mobile);
   const href = telHref(mobile);
   if (href === undefined) return text;
   return (
-    <a className={styles.link} href={href} data-testid="phone-link">
+    <a
+      className={styles.link}
+      href={href}
+      aria-label={`拨打${whose}电话${text}`}
+      data-testid="phone-link"
+    >
       {text}
     </a>
   );

@@ -1,4 +1,4 @@
-import { getImgPath } from '../../utils/ImageUtils';
+import { AssetImage } from '../../components/AssetImage';
 import styles from './Checkbox.module.css';
 
 export interface CheckboxProps {
@@ -13,9 +13,9 @@ export interface CheckboxProps {
 export function Checkbox({ checked, label, onToggle }: CheckboxProps) {
   if (onToggle === undefined) {
     return (
-      <img
+      <AssetImage
+        image="icon_checkbox_n"
         className={`${styles.box} ${styles.unavailable}`}
-        src={getImgPath('icon_checkbox_n')}
         alt={label}
       />
     );
@@ -28,11 +28,7 @@ export function Checkbox({ checked, label, onToggle }: CheckboxProps) {
       aria-label={label}
       onClick={onToggle}
     >
-      <img
-        className={styles.box}
-        src={getImgPath(checked ? 'icon_checkbox_y' : 'icon_checkbox_n')}
-        alt=""
-      />
+      <AssetImage image={checked ? 'icon_checkbox_y' : 'icon_checkbox_n'} className={styles.box} />
     </button>
   );
 }

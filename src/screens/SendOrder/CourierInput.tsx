@@ -20,17 +20,21 @@ export interface CourierInputProps {
  * alone).
  */
 export function CourierInput({ onChange, onKeyDown, ...field }: CourierInputProps) {
+  // The frame draws the field's box; the input itself is at least 44 px tall around it, so a
+  // finger that lands just above or below the drawn box still types.
   return (
-    <input
-      {...field}
-      className={styles.field}
-      type="text"
-      autoComplete="off"
-      onChange={(event) => onChange(event.target.value)}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter') event.preventDefault();
-        onKeyDown?.(event);
-      }}
-    />
+    <span className={styles.fieldFrame}>
+      <input
+        {...field}
+        className={styles.field}
+        type="text"
+        autoComplete="off"
+        onChange={(event) => onChange(event.target.value)}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter') event.preventDefault();
+          onKeyDown?.(event);
+        }}
+      />
+    </span>
   );
 }

@@ -1,5 +1,5 @@
 import { useId, useRef } from 'react';
-import { getImgPath } from '../../utils/ImageUtils';
+import { AssetImage } from '../../components/AssetImage';
 import { CourierField } from './CourierField';
 import { CourierHint } from './CourierHint';
 import { CourierInput } from './CourierInput';
@@ -58,7 +58,7 @@ export function LogisticsInfo(props: LogisticsInfoProps) {
           aria-label="扫码"
           onClick={props.onScan}
         >
-          <img className={styles.scanIcon} src={getImgPath('icon_qr')} alt="" />
+          <AssetImage image="icon_qr" className={styles.scanIcon} />
         </button>
       </div>
     </div>

@@ -36,7 +36,7 @@ describe('SendGoodsItem', () => {
       expect(screen.queryByTestId('shipped-marker')).toBeNull();
       expect(screen.queryByText('复制')).toBeNull();
       expect(view.container.textContent).toBe('羊毛围巾灰色x2');
-      await userEvent.click(screen.getByRole('button', { name: '选择商品' }));
+      await userEvent.click(screen.getByRole('button', { name: /^选择商品/ }));
       expect(onSelect).toHaveBeenCalledTimes(1);
     },
   );
@@ -54,7 +54,7 @@ describe('SendGoodsItem', () => {
         'src',
         'assets/images/img_sended_bg.png',
       );
-      expect(screen.queryByRole('button', { name: '选择商品' })).toBeNull();
+      expect(screen.queryByRole('button', { name: /^选择商品/ })).toBeNull();
       const checkbox = view.container.querySelector('img[src*="icon_checkbox"]');
       if (checkbox) await userEvent.click(checkbox);
       expect(onSelect).not.toHaveBeenCalled();
@@ -72,10 +72,24 @@ describe('SendGoodsItem', () => {
     const user = userEvent.setup();
     const show = vi.spyOn(Toast, 'show');
     drawRow(goods({ type: 2, express_name: '顺丰速运', express_no: 'SF1234567890' }));
-    await user.click(screen.getByRole('button', { name: '复制' }));
+    await user.click(screen.getByRole('button', { name: /^复制/ }));
     await expect(navigator.clipboard.readText()).resolves.toBe('顺丰速运   SF1234567890');
     expect(show).toHaveBeenCalledWith('已复制');
     show.mockRestore();
+  });
+
+  it.each([
+    ['an open line', { type: 0 }, 'button', '选择商品：羊毛围巾，灰色'],
+    ['a shipped line', { type: 1 }, 'img', '已发货，不可选择：羊毛围巾，灰色'],
+    [
+      'the copy button of a shipped line',
+      { type: 1, express_name: '顺丰速运', express_no: 'SF1' },
+      'button',
+      '复制顺丰速运 SF1，商品：羊毛围巾，灰色',
+    ],
+  ])('%s names its goods to a screen reader', (_case, fields, role, name) => {
+    drawRow(goods(fields));
+    expect(screen.getByRole(role, { name })).toBeInTheDocument();
   });
 
   it('missing texts and picture draw as empty', () => {

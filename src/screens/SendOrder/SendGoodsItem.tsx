@@ -1,5 +1,7 @@
+import { expressActionLabel } from '../../components/copy/copyLabels';
 import { copyWithToast } from '../../components/copy/copyWithToast';
 import { GoodsRow } from '../../components/GoodsRow';
+import { withGoodsName } from '../../components/goodsName';
 import type { OrderListBeanDataGoods } from '../../model/OrderListBean';
 import { hasTrackingNumber, isShipped } from '../../model/orderStatus';
 import { Checkbox } from './Checkbox';
@@ -27,9 +29,13 @@ export function SendGoodsItem({ goods, onSelect }: SendGoodsItemProps) {
       shippedLabel=""
       checkbox={
         shipped ? (
-          <Checkbox checked={false} label="已发货，不可选择" />
+          <Checkbox checked={false} label={withGoodsName('已发货，不可选择', goods)} />
         ) : (
-          <Checkbox checked={goods.isSelected} label="选择商品" onToggle={onSelect} />
+          <Checkbox
+            checked={goods.isSelected}
+            label={withGoodsName('选择商品', goods)}
+            onToggle={onSelect}
+          />
         )
       }
       express={shipped ? <ExpressLine goods={goods} /> : null}
@@ -44,7 +50,12 @@ function ExpressLine({ goods }: { goods: OrderListBeanDataGoods }) {
     <div className={styles.express}>
       <span className={styles.expressText}>{text}</span>
       {hasTrackingNumber(goods) ? (
-        <button type="button" className={styles.copy} onClick={() => void copyWithToast(text)}>
+        <button
+          type="button"
+          className={styles.copy}
+          aria-label={expressActionLabel('复制', text, goods)}
+          onClick={() => void copyWithToast(text)}
+        >
           复制
         </button>
       ) : null}

@@ -69,7 +69,7 @@ function open(goodsList: OrderListBeanDataGoods[]) {
   const rows = () => screen.getAllByTestId('send-goods-item');
   const row = (index: number) => at(rows(), index);
   const tick = (index: number) =>
-    user.click(within(row(index)).getByRole('button', { name: '选择商品' }));
+    user.click(within(row(index)).getByRole('button', { name: /^选择商品/ }));
   return {
     user,
     view,
@@ -93,7 +93,7 @@ describe('ticking', () => {
     expect(page.headerMarked()).toBe('false');
     await page.selectAll();
     expect(page.headerMarked()).toBe('true');
-    expect(screen.queryAllByRole('button', { name: '选择商品' })).toHaveLength(0);
+    expect(screen.queryAllByRole('button', { name: /^选择商品/ })).toHaveLength(0);
     expect(screen.queryByRole('button', { name: '发货' })).toBeNull();
     const spent = screen.getByRole('button', { name: '已全部发货' });
     expect(spent).toHaveAttribute('aria-disabled', 'true');
@@ -112,14 +112,14 @@ describe('ticking', () => {
     expect(page.headerMarked()).toBe('false');
     // A plain toggle: the mark was off, so every unshipped row is ticked.
     await page.selectAll();
-    expect(screen.getAllByRole('button', { name: '选择商品', pressed: true })).toHaveLength(2);
+    expect(screen.getAllByRole('button', { name: /^选择商品/, pressed: true })).toHaveLength(2);
   });
 
   it('draws every tap at once on three unshipped lines, and sends what is drawn', async () => {
     const page = open(order(0, 0, 0));
     const drawn = () =>
       screen
-        .getAllByRole('button', { name: '选择商品' })
+        .getAllByRole('button', { name: /^选择商品/ })
         .map((b) => b.getAttribute('aria-pressed'));
     await page.tick(0);
     expect(drawn()).toEqual(['true', 'false', 'false']);
@@ -188,7 +188,7 @@ describe('"发货"', () => {
     const shipped = page.row(2);
     expect(within(shipped).getByTestId('shipped-marker')).toBeInTheDocument();
     expect(shipped.textContent).toContain('顺丰速运   SF1001');
-    expect(within(shipped).getByRole('button', { name: '复制' })).toBeInTheDocument();
+    expect(within(shipped).getByRole('button', { name: /^复制/ })).toBeInTheDocument();
     // One event, carrying the lines as now drawn; the screen stays as it was otherwise.
     await waitFor(() => expect(events).toHaveLength(1));
     const sent = events[0]?.goodsList ?? [];
@@ -244,7 +244,7 @@ describe('"发货"', () => {
     await waitFor(() => expect(shownToasts()).toEqual(['订单已关闭']));
     expect(
       screen
-        .getAllByRole('button', { name: '选择商品' })
+        .getAllByRole('button', { name: /^选择商品/ })
         .map((b) => b.getAttribute('aria-pressed')),
     ).toEqual(['false', 'true']);
     expect(page.row(1)).not.toHaveTextContent('圆通');
@@ -353,7 +353,7 @@ describe('"发货" whose answer is a failure', () => {
       await waitFor(() => expect(shownToasts()).toEqual(['发货已成功（网络异常，已核实订单）']));
       expect(page.row(1)).toHaveTextContent('圆通');
       expect(page.row(1)).toHaveAttribute('data-shipped', 'true');
-      expect(within(page.row(0)).getByRole('button', { name: '选择商品' })).toBeInTheDocument();
+      expect(within(page.row(0)).getByRole('button', { name: /^选择商品/ })).toBeInTheDocument();
       expect(events).toHaveLength(1);
       expect(events[0]?.goodsList.map((line) => line.type)).toEqual([0, 2]);
       expect(server.requests.map((request) => request.method)).toEqual(['POST', 'GET']);

@@ -112,3 +112,6 @@ export default function DatePickerSheet({
     host,
   );
 }
+
+/** Its last line: the loader tells a module that ran to its end from one that stopped part way. */
+export const chunkComplete = true;

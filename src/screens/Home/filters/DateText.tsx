@@ -1,13 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
 import { BESIDE_PANELS_ATTRIBUTE, useModalLayer } from '../../../components/useModalLayer';
-import { CHUNK_FAILED_TOAST, retryableLazy } from '../../../platform/retryableLazy';
+import { CHUNK_FAILED_TOAST, retryableLazy, wholeChunk } from '../../../platform/retryableLazy';
 import { useCloseOnBack } from '../../../routers/useCloseOnBack';
 import { Toast } from '../../../state/toast/Toast';
 import styles from './DateText.module.css';
 import { formatDateText } from './datePicking';
 
-// The picker is a large piece that only some sellers use: it is fetched on the first tap.
-const datePicker = retryableLazy(() => import('./DatePickerSheet').then((m) => m.default));
+// The picker is a large piece that only some sellers use: it is fetched on the first tap. A
+// module that stopped part way is a failed load, as for the screens.
+const datePicker = retryableLazy(() =>
+  import('./DatePickerSheet').then(wholeChunk).then((m) => m.default),
+);
 
 export interface DateTextProps {
   /** Shown until a date has been chosen. */

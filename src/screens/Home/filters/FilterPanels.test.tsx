@@ -32,6 +32,7 @@ vi.mock('./DatePickerSheet', () => ({
         </button>
       </div>
     ) : null,
+  chunkComplete: true,
 }));
 
 interface ScreenProps {

@@ -1,4 +1,5 @@
 import type { KeyboardEvent } from 'react';
+import { useNetworkReturns } from '../../../components/useReloadWhenOnline';
 import { getImgPath } from '../../../utils/ImageUtils';
 import styles from './InquireTextField.module.css';
 
@@ -18,7 +19,8 @@ export interface InquireTextFieldProps {
 /**
  * The scan icon is the background of a box of fixed size, not an `<img>`: an image arriving
  * late, or not at all, is then only repainted, whereas an `<img>` that fails swaps in its
- * broken-image content and lays the panel out again in the middle of its slide-in.
+ * broken-image content and lays the panel out again in the middle of its slide-in. A background
+ * tells no failure, so the box is drawn anew each time the network comes back.
  */
 const scanIconImage = { backgroundImage: `url("${getImgPath('icon_qr')}")` };
 
@@ -40,6 +42,7 @@ export function InquireTextField({
   onSearchKey,
   onScan,
 }: InquireTextFieldProps) {
+  const networkReturns = useNetworkReturns();
   // Without a scan icon the box is the label itself: one element less to lay out when the
   // panel opens. With one, the label is the box but for the icon.
   const field = (
@@ -69,7 +72,7 @@ export function InquireTextField({
     <div className={styles.box}>
       {field}
       <button type="button" className={styles.scanButton} aria-label="扫码" onClick={onScan}>
-        <span className={styles.scanIcon} style={scanIconImage} />
+        <span key={networkReturns} className={styles.scanIcon} style={scanIconImage} />
       </button>
     </div>
   );
