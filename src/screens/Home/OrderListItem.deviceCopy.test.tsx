@@ -59,7 +59,7 @@ const nextTask = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)
 describe('发货 on a card drawn from the device copy', () => {
   it('waits for the service record and ships its goods lines, not the copied ones', async () => {
     const { rerender } = render(<OrderListItem data={copiedOrder()} />);
-    const button = screen.getByRole('button', { name: '发货' });
+    const button = screen.getByRole('button', { name: /^发货，订单/ });
     fireEvent.click(button);
     fireEvent.click(button);
     await nextTask();
@@ -71,7 +71,7 @@ describe('发货 on a card drawn from the device copy', () => {
     expect(push).toHaveBeenCalledTimes(1);
     // The copy keeps no line ids: only the service record can name what is shipped.
     expect(shippedLineIds()).toEqual([91, 92]);
-    expect(screen.getByRole('button', { name: '发货' })).toHaveAttribute('aria-busy', 'false');
+    expect(screen.getByRole('button', { name: /^发货，订单/ })).toHaveAttribute('aria-busy', 'false');
   });
 
   it.each([
@@ -79,18 +79,18 @@ describe('发货 on a card drawn from the device copy', () => {
     ['was closed', 'CLOSED'],
   ])('opens nothing when the order %s meanwhile', async (_case, status) => {
     const { rerender } = render(<OrderListItem data={copiedOrder()} />);
-    fireEvent.click(screen.getByRole('button', { name: '发货' }));
+    fireEvent.click(screen.getByRole('button', { name: /^发货，订单/ }));
     rerender(<OrderListItem data={serviceOrder(status, FRESH_LINES)} />);
     await nextTask();
     expect(push).not.toHaveBeenCalled();
-    expect(screen.queryByRole('button', { name: '发货' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^发货，订单/ })).toBeNull();
   });
 
   it('opens nothing when the seller tapped another card after it', async () => {
     const { rerender } = render(<OrderListItem data={copiedOrder()} />);
-    fireEvent.click(screen.getByRole('button', { name: '发货' }));
+    fireEvent.click(screen.getByRole('button', { name: /^发货，订单/ }));
     render(<OrderListItem data={serviceOrder('WAIT_SELLER_SEND_GOODS', [{ id: 5, type: 0 }])} />);
-    fireEvent.click(screen.getAllByRole('button', { name: '发货' })[1] as HTMLElement);
+    fireEvent.click(screen.getAllByRole('button', { name: /^发货，订单/ })[1] as HTMLElement);
     expect(push).toHaveBeenCalledTimes(1);
     rerender(<OrderListItem data={serviceOrder('WAIT_SELLER_SEND_GOODS', FRESH_LINES)} />);
     await nextTask();
