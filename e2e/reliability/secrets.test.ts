@@ -179,7 +179,9 @@ describe('the token', () => {
         ),
       ).toBe('no-referrer');
     } finally {
-      await new Promise<void>((resolve) => pictures.close(() => resolve()));
+      const closed = new Promise<void>((resolve) => pictures.close(() => resolve()));
+      pictures.closeAllConnections();
+      await closed;
     }
   });
 });

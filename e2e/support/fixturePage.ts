@@ -61,7 +61,10 @@ export async function serveFixture(name: string): Promise<FixturePage> {
   return {
     url: `http://127.0.0.1:${port}/`,
     async close() {
-      await new Promise<void>((resolve) => server.close(() => resolve()));
+      // A browser still open keeps its connections alive; close() alone would wait on them.
+      const closed = new Promise<void>((resolve) => server.close(() => resolve()));
+      server.closeAllConnections();
+      await closed;
       await rm(outDir, { recursive: true, force: true });
     },
   };
