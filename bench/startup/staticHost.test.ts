@@ -46,6 +46,7 @@ describe('the static host of the start-up bench', () => {
     expect(headers['content-security-policy']).toContain(`connect-src 'self' ${SERVICE}`);
     expect(headers['content-security-policy']).toContain(`img-src 'self' data: blob: ${SERVICE}`);
     expect(headers['cache-control']).toBe('no-cache');
+    expect(headers.link).toBe(`<${SERVICE}>; rel=preconnect; crossorigin`);
   });
 
   it.each([

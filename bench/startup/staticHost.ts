@@ -62,6 +62,10 @@ export async function serveStaticFolder(
       etag,
       vary: 'Accept-Encoding',
     };
+    // The page's first connection to the service opens while the page is still parsed,
+    // instead of when the module first calls it.
+    if (relative === 'index.html')
+      headers.link = `<${serviceOrigin()}>; rel=preconnect; crossorigin`;
     if (request.headers['if-none-match'] === etag) {
       response.writeHead(304, headers).end();
       return;
