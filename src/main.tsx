@@ -2,6 +2,7 @@
 import './app/startAhead';
 import { createRoot } from 'react-dom/client';
 import './styles/global.css';
+import { warmUpDetailScreen } from './app/cardScreenWarmUp';
 import { MyApp } from './app/MyApp';
 import { prefetchCardScreens } from './app/prefetchScreens';
 import { firstPageOrders } from './app/startAhead';
@@ -27,9 +28,10 @@ if (rootElement) createRoot(rootElement).render(<MyApp />);
 
 // Once the first list is drawn: the code of the screens a card opens, and every image the module
 // ships (the tab icons of the other state too), so that neither waits on a network that may go.
+// Then, at the next idle moment, the detail screen is drawn once out of sight, so that its first
+// opening costs no more than the later ones.
 void firstPageOrders.then(() =>
   whenIdleAfterPaint(() => {
-    void prefetchCardScreens();
-    void preloadAssetImages();
+    void Promise.all([prefetchCardScreens(), preloadAssetImages()]).then(warmUpDetailScreen);
   }),
 );

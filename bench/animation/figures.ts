@@ -68,7 +68,11 @@ export interface PageTransitionFigures {
   missedRefreshes: number;
   frames: number;
   droppedFrames: number;
-  /** The first "详情" opening, tap to content, and the later ones (median with its range). */
+  /** The first "详情" opening of each launch, tap to content: the median, and with its range. */
   firstOpenMs: number;
+  firstOpens: Spread;
+  /** The later openings of every launch. */
   laterOpens: Spread;
+  /** Each launch's first opening over the median of its later ones. */
+  openRatios: Spread;
 }

@@ -6,12 +6,14 @@
  * a pop is a tap on that screen's back button. For each, from the moment the new layer is in
  * the DOM (push) or the tap (pop), for the length of the slide: the intervals between the main
  * thread's animation frames (how many exceed 16.7 ms) and the compositor's frames that were
- * dropped. The first push also loads the detail screen's code; later pushes find it loaded.
+ * dropped. Each of a few fresh launches gives a first opening of the detail screen and later
+ * ones; the first is compared with the later ones of the same launch.
  *
  * Run directly:
- *   `node --import tsx bench/animation/page-transitions.ts [--runs=3] [--rate=4] [--dist=DIR]`.
+ *   `node --import tsx bench/animation/page-transitions.ts [--runs=4] [--sessions=5] [--rate=4]
+ *   [--dist=DIR]`.
  */
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { launchChromium, phoneContext } from '../lib/browser.ts';
 import { ensureBuilt } from '../lib/build.ts';
 import { isMainModule, numberArg, textArg } from '../lib/cli.ts';
@@ -26,6 +28,8 @@ import type { PageTransitionFigures, TransitionFigure } from './figures.ts';
 const LAYERS = '[data-screen-id]';
 /** The page stack's slide, as the navigator animates it. */
 export const SLIDE_DURATION_MS = 300;
+/** Longer than the module's longest wait for an idle moment before its idle work runs anyway. */
+const IDLE_WORK_MS = 3_000;
 
 interface SlideRecord {
   /** performance.now() when the layer was added (push) or set exiting (pop). */
@@ -165,21 +169,26 @@ async function measureSlide(
   };
 }
 
-export async function runPageTransitionsBench(
-  options: { runs?: number; cpuSlowdown?: number; distDir?: string } = {},
-): Promise<PageTransitionFigures> {
-  const runs = options.runs ?? 4;
-  const cpuSlowdown = options.cpuSlowdown ?? 4;
-  if (options.distDir === undefined) await ensureBuilt();
-  const site = await serveModule({ distDir: options.distDir });
-  const browser = await launchChromium();
+/** One fresh launch: `runs` pushes and pops, the first push being the screen's first opening. */
+async function oneSession(
+  browser: Browser,
+  launchUrl: string,
+  runs: number,
+  cpuSlowdown: number,
+): Promise<TransitionFigure[]> {
+  const context = await phoneContext(browser);
   try {
-    const context = await phoneContext(browser);
     const page = await context.newPage();
-    await page.goto(site.launchUrl);
+    await page.goto(launchUrl);
     const firstCard = page.locator(FIRST_CARD).first();
     await firstCard.waitFor();
-    await page.waitForTimeout(500);
+    // A seller reads the first cards before tapping one: what the module does when idle after
+    // the first list (the card screens' code, their first layout) has had its moment.
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(IDLE_WORK_MS);
+    // The driver's own first look-up by role compiles its code in the page: done here, before
+    // the measured taps, so that the first opening does not carry it.
+    await firstCard.getByRole('button', { name: '详情' }).waitFor();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
 
@@ -200,9 +209,37 @@ export async function runPageTransitionsBench(
       await page.locator(LAYERS).nth(1).waitFor({ state: 'detached' });
       await page.waitForTimeout(400);
     }
-    const opens = transitions
-      .filter((t) => t.kind === 'push')
-      .map((t) => t.tapToContentMs ?? Number.NaN);
+    return transitions;
+  } finally {
+    await context.close();
+  }
+}
+
+export async function runPageTransitionsBench(
+  options: { runs?: number; sessions?: number; cpuSlowdown?: number; distDir?: string } = {},
+): Promise<PageTransitionFigures> {
+  const runs = options.runs ?? 4;
+  const sessions = options.sessions ?? 5;
+  const cpuSlowdown = options.cpuSlowdown ?? 4;
+  if (options.distDir === undefined) await ensureBuilt();
+  const site = await serveModule({ distDir: options.distDir });
+  const browser = await launchChromium();
+  try {
+    const transitions: TransitionFigure[] = [];
+    const firstOpens: number[] = [];
+    const laterOpens: number[] = [];
+    const openRatios: number[] = [];
+    for (let session = 0; session < sessions; session++) {
+      const slides = await oneSession(browser, site.launchUrl, runs, cpuSlowdown);
+      transitions.push(...slides);
+      const opens = slides
+        .filter((t) => t.kind === 'push')
+        .map((t) => t.tapToContentMs ?? Number.NaN);
+      const [first = Number.NaN, ...later] = opens;
+      firstOpens.push(first);
+      laterOpens.push(...later);
+      openRatios.push(first / spreadOf(later).median);
+    }
     return {
       cpuSlowdown,
       transitions,
@@ -210,8 +247,10 @@ export async function runPageTransitionsBench(
       missedRefreshes: transitions.reduce((n, t) => n + t.frames.missedRefreshes, 0),
       frames: transitions.reduce((n, t) => n + t.frames.frames, 0),
       droppedFrames: transitions.reduce((n, t) => n + t.compositor.dropped, 0),
-      firstOpenMs: opens[0] ?? Number.NaN,
-      laterOpens: spreadOf(opens.slice(1)),
+      firstOpenMs: spreadOf(firstOpens).median,
+      firstOpens: spreadOf(firstOpens),
+      laterOpens: spreadOf(laterOpens),
+      openRatios: spreadOf(openRatios),
     };
   } finally {
     await browser.close();
@@ -224,8 +263,9 @@ export function describePageTransitions(figures: PageTransitionFigures): string 
     `page transitions at ${figures.cpuSlowdown}x CPU slowdown: ${figures.longFrames} of ` +
       `${figures.frames} main-thread frames over 16.7 ms (${figures.missedRefreshes} over 25 ms), ` +
       `${figures.droppedFrames} compositor frames dropped`,
-    `  "详情" tap to content: first ${Math.round(figures.firstOpenMs)} ms, later ` +
-      `${spreadText(figures.laterOpens)} (target: first ≤ ${FIRST_OPEN_RATIO}× later)`,
+    `  "详情" tap to content: first ${spreadText(figures.firstOpens)}, later ` +
+      `${spreadText(figures.laterOpens)}; first ÷ later, launch by launch, ` +
+      `${spreadText(figures.openRatios, '', 2)} (target ≤ ${FIRST_OPEN_RATIO})`,
     ...figures.transitions.map(
       (t) =>
         `  ${t.kind} ${t.run}: slide began ${Math.round(t.startDelayMs)} ms after the change; ` +
@@ -240,6 +280,7 @@ export function describePageTransitions(figures: PageTransitionFigures): string 
 if (isMainModule(import.meta.url)) {
   runPageTransitionsBench({
     runs: numberArg('runs'),
+    sessions: numberArg('sessions'),
     cpuSlowdown: numberArg('rate'),
     distDir: textArg('dist'),
   }).then(

@@ -26,7 +26,9 @@ describe('rows of the animation figures', () => {
       frames: 0,
       droppedFrames: 0,
       firstOpenMs,
+      firstOpens: spreadOf([firstOpenMs]),
       laterOpens: spreadOf(laterOpens),
+      openRatios: spreadOf([firstOpenMs / spreadOf(laterOpens).median]),
     });
     expect(
       verdicts(transitionRows('5', figures([slide('push', [16.7, 16.8]), slide('pop', [33.4])]))),

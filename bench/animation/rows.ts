@@ -1,7 +1,7 @@
 /** Rows of the table for the animations: the drop-down menu and the page stack's slides. */
 import { frameStats } from '../lib/frameStats.ts';
 import { spreadText } from '../lib/spread.ts';
-import { atMost, count, type FigureRow, fixed, ms, row } from '../lib/table.ts';
+import { atMost, count, type FigureRow, row } from '../lib/table.ts';
 import { FIRST_OPEN_RATIO } from '../lib/targets.ts';
 import type { DropdownAnimationFigures, OpeningFigures, PageTransitionFigures } from './figures.ts';
 
@@ -29,11 +29,12 @@ export function dropdownRows(group: string, f: DropdownFrames): FigureRow[] {
 }
 
 export function transitionRows(group: string, f: PageTransitionFigures): FigureRow[] {
-  const openRatio = f.firstOpenMs / f.laterOpens.median;
+  // Judged launch by launch: each first opening against the later ones of the same launch.
+  const openRatio = f.openRatios.median;
   const opening = row(
     group,
     '"详情" first open / later opens, tap to content',
-    `${fixed(openRatio, 2)} (first ${ms(f.firstOpenMs)}, later ${spreadText(f.laterOpens)})`,
+    `${spreadText(f.openRatios, '', 2)} (first ${spreadText(f.firstOpens)}, later ${spreadText(f.laterOpens)})`,
     `≤ ${FIRST_OPEN_RATIO}`,
     Number.isFinite(openRatio) ? atMost(openRatio, FIRST_OPEN_RATIO) : 'missed',
   );

@@ -1,7 +1,11 @@
 /** The targets the benchmarks are judged against, in one place. */
 
-/** The module's first card and LCP over the static limit page's, each load kind. */
+/** The module's first card and LCP over the static limit page's, warm (and Lighthouse's). */
 export const LCP_RATIO_TARGET = 1.2;
+/** The same, cold: the module's code has to arrive first. */
+export const COLD_LIMIT_RATIO_TARGET = 1.3;
+/** Cold, the module over the smallest client page that asks for the list after launch. */
+export const SMALLEST_CLIENT_RATIO_TARGET = 1;
 /** JavaScript and CSS before the first list, gzip bytes (kilobytes of 1000 bytes). */
 export const FIRST_SCREEN_BUDGET_GZIP = 50_000;
 /** Lighthouse's performance score with simulated throttling, and with applied throttling. */

@@ -1,28 +1,40 @@
 /**
  * Benchmark: start-up as a seller on a phone meets it. Chromium at 390 × 844 (3×) with the
  * CPU slowed 4× and DevTools' "Fast 4G" applied to every request through the DevTools
- * protocol (not estimated afterwards), on the production build served by the stand-in service.
+ * protocol (not estimated afterwards), on the production build.
  *
- * Measured for the module and for its static limit, in interleaved runs: the module's own
- * windowed first screen (the cards a phone shows) saved as one static HTML page and one
- * stylesheet file, served as the module is (same headers, content policy, compression and
- * caching, at the same launch address). A page that breaks the content policy fails the run. Per run: when the first card's first line is
- * painted (Element Timing), LCP, and the long tasks before that card. Cold runs start with an
- * empty cache; warm runs are the third visit in the same browser profile. Each figure is the
- * median with its range; the ratios are taken run by run.
+ * Three pages, in interleaved runs: the module; its static limit (the module's own windowed
+ * first screen saved as one static HTML page and one stylesheet file); and the smallest client
+ * page that asks for the same list after launch (that first screen without its cards, and one
+ * small script that sends the module's list request and puts in the cards of the answer's
+ * orders, as hand-written DOM). Each is measured twice: served as the module is by the
+ * stand-in service (same headers, content policy, compression and caching, at the same launch
+ * address), and as a static deployment (a plain host set up as the README says, the service
+ * on another origin, allowing the page's). A page that breaks the content policy fails the
+ * run. Per load: when the first card's first line is painted (Element Timing), LCP, and the
+ * long tasks before that card. Cold loads start with an empty cache; warm loads are the third
+ * visit in the same browser profile. Each figure is the median with its range; the ratios are
+ * taken run by run.
  *
  * Run directly: `node --import tsx bench/startup/cold-start.ts [--runs=5] [--dist=DIR]`.
  */
-import type { Browser, Page } from 'playwright-core';
+import { readFile, rm, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import type { Browser, Page, Request } from 'playwright-core';
+import { DEMO_CREDENTIALS } from '../../server/config.ts';
+import { startService } from '../../server/index.ts';
 import { launchChromium, phoneContext } from '../lib/browser.ts';
 import { ensureBuilt } from '../lib/build.ts';
 import { isMainModule, numberArg, textArg } from '../lib/cli.ts';
-import { FIRST_CARD, type ModuleSite, serveModule } from '../lib/moduleSite.ts';
+import { FIRST_CARD, serveModule } from '../lib/moduleSite.ts';
 import { ratioSpread, spreadOf, spreadText } from '../lib/spread.ts';
-import { LCP_RATIO_TARGET } from '../lib/targets.ts';
-import type { ColdStartFigures, PageLoadFigures, PageStart } from './figures.ts';
-import { snapshotFirstScreen } from './firstScreenSnapshot.ts';
-import { serveLimitSite } from './limitSite.ts';
+import { COLD_LIMIT_RATIO_TARGET, LCP_RATIO_TARGET } from '../lib/targets.ts';
+import type { ColdStartFigures, PageLoadFigures, PageStart, StartVisit } from './figures.ts';
+import { type FirstScreenSnapshot, snapshotFirstScreen } from './firstScreenSnapshot.ts';
+import { limitPage, serveLimitSite, servePageSite } from './limitSite.ts';
+import { type PageFiles, pageFolder } from './pageFolder.ts';
+import { listRequestOf, smallestClientPage } from './smallestClientPage.ts';
+import { type StaticHost, serveStaticFolder } from './staticHost.ts';
 import { applyPhoneThrottling, FAST_4G, PHONE_CPU_SLOWDOWN } from './throttling.ts';
 
 /** Runs in the page before anything else: notes paints and long tasks as they happen. */
@@ -101,19 +113,85 @@ function pageStart(loads: readonly PageLoadFigures[]): PageStart {
   };
 }
 
-function compare(ours: readonly PageLoadFigures[], limit: readonly PageLoadFigures[]) {
+/** The three pages measured, and the two ways of serving them. */
+const PAGES = ['module', 'limit', 'smallest'] as const;
+type PageName = (typeof PAGES)[number];
+const DEPLOYMENTS = ['served', 'static'] as const;
+type Deployment = (typeof DEPLOYMENTS)[number];
+
+type Loads = Record<PageName, { cold: PageLoadFigures; warm: PageLoadFigures }[]>;
+
+function visitOf(loads: Loads, visit: 'cold' | 'warm'): StartVisit {
+  const pick = (page: PageName, figure: 'firstCardMs' | 'lcpMs') =>
+    loads[page].map((l) => l[visit][figure]);
   return {
-    module: pageStart(ours),
-    limit: pageStart(limit),
-    firstCardRatio: ratioSpread(
-      ours.map((l) => l.firstCardMs),
-      limit.map((l) => l.firstCardMs),
+    module: pageStart(loads.module.map((l) => l[visit])),
+    limit: pageStart(loads.limit.map((l) => l[visit])),
+    smallest: pageStart(loads.smallest.map((l) => l[visit])),
+    firstCardRatio: ratioSpread(pick('module', 'firstCardMs'), pick('limit', 'firstCardMs')),
+    lcpRatio: ratioSpread(pick('module', 'lcpMs'), pick('limit', 'lcpMs')),
+    firstCardVsSmallest: ratioSpread(
+      pick('module', 'firstCardMs'),
+      pick('smallest', 'firstCardMs'),
     ),
-    lcpRatio: ratioSpread(
-      ours.map((l) => l.lcpMs),
-      limit.map((l) => l.lcpMs),
-    ),
+    lcpVsSmallest: ratioSpread(pick('module', 'lcpMs'), pick('smallest', 'lcpMs')),
   };
+}
+
+/** The pages put on a plain static host each, all calling one service on another origin. */
+async function staticDeployment(
+  moduleDist: string,
+  snapshot: FirstScreenSnapshot,
+  smallest: PageFiles,
+): Promise<{ urls: Record<PageName, string>; close(): Promise<void> }> {
+  const closers: Array<() => Promise<void>> = [];
+  const close = async () => {
+    for (const closeOne of closers.reverse()) await closeOne();
+  };
+  try {
+    let serviceOrigin = '';
+    const folders = {
+      module: await pageFolder(moduleDist, undefined),
+      limit: await pageFolder(moduleDist, limitPage(snapshot)),
+      smallest: await pageFolder(moduleDist, smallest),
+    };
+    for (const folder of Object.values(folders)) closers.push(folder.remove);
+    const hosts: Record<PageName, StaticHost> = {
+      module: await serveStaticFolder(folders.module.dir, () => serviceOrigin),
+      limit: await serveStaticFolder(folders.limit.dir, () => serviceOrigin),
+      smallest: await serveStaticFolder(folders.smallest.dir, () => serviceOrigin),
+    };
+    for (const host of Object.values(hosts)) closers.push(host.close);
+    const service = await startService({
+      port: 0,
+      allowedOrigins: Object.values(hosts).map((host) => host.origin),
+      reportFault: (text) => process.stderr.write(`service: ${text}\n`),
+    });
+    closers.push(service.close);
+    serviceOrigin = service.url;
+    const config = `window.ORDER_MODULE_CONFIG = { serviceBaseUrl: ${JSON.stringify(`${service.url}/`)} };\n`;
+    for (const folder of Object.values(folders)) {
+      await writeFile(path.join(folder.dir, 'config.js'), config);
+    }
+    // The cards' pictures are the service's, now on another origin than the page.
+    for (const folder of [folders.limit, folders.smallest]) {
+      const page = path.join(folder.dir, 'index.html');
+      const html = await readFile(page, 'utf8');
+      await writeFile(page, html.replaceAll('src="/images/', `src="${service.url}/images/`));
+      await rm(`${page}.br`, { force: true });
+      await rm(`${page}.gz`, { force: true });
+    }
+    const query = new URLSearchParams({ ...DEMO_CREDENTIALS });
+    const urls = {
+      module: `${hosts.module.origin}/?${query}`,
+      limit: `${hosts.limit.origin}/?${query}`,
+      smallest: `${hosts.smallest.origin}/?${query}`,
+    };
+    return { urls, close };
+  } catch (error) {
+    await close();
+    throw error;
+  }
 }
 
 export async function runColdStartBench(
@@ -123,45 +201,71 @@ export async function runColdStartBench(
   if (options.distDir === undefined) await ensureBuilt();
   const site = await serveModule({ distDir: options.distDir });
   const browser = await launchChromium();
-  let limitSite: ModuleSite | undefined;
+  const closers: Array<() => Promise<void>> = [];
   try {
     const snapshotPage = await (await phoneContext(browser)).newPage();
+    let firstApiRequest: Request | undefined;
+    snapshotPage.on('request', (request) => {
+      const url = new URL(request.url());
+      if (firstApiRequest === undefined && url.pathname.startsWith('/api/')) {
+        firstApiRequest = request;
+      }
+    });
     const snapshot = await snapshotFirstScreen(snapshotPage, site.launchUrl, { windowed: true });
+    if (firstApiRequest === undefined) throw new Error('the module sent no list request');
+    const listRequest = listRequestOf(
+      firstApiRequest.url(),
+      await firstApiRequest.allHeaders(),
+      site.launchUrl,
+    );
+    const smallest = await smallestClientPage(snapshotPage, snapshot, listRequest);
     await snapshotPage.context().close();
-    limitSite = await serveLimitSite(site.distDir, snapshot);
-    const limitUrl = limitSite.launchUrl;
 
-    const ours: { cold: PageLoadFigures; warm: PageLoadFigures }[] = [];
-    const limit: { cold: PageLoadFigures; warm: PageLoadFigures }[] = [];
+    const limitSite = await serveLimitSite(site.distDir, snapshot);
+    closers.push(limitSite.close);
+    const smallestSite = await servePageSite(site.distDir, smallest);
+    closers.push(smallestSite.close);
+    const statics = await staticDeployment(site.distDir, snapshot, smallest);
+    closers.push(statics.close);
+    const urls: Record<Deployment, Record<PageName, string>> = {
+      served: {
+        module: site.launchUrl,
+        limit: limitSite.launchUrl,
+        smallest: smallestSite.launchUrl,
+      },
+      static: statics.urls,
+    };
+
+    const loads: Record<Deployment, Loads> = {
+      served: { module: [], limit: [], smallest: [] },
+      static: { module: [], limit: [], smallest: [] },
+    };
+    const order = DEPLOYMENTS.flatMap((deployment) => PAGES.map((page) => ({ deployment, page })));
     for (let run = 0; run < runs; run++) {
-      // Turns alternate which page goes first, so a slow moment of the machine hits both.
-      if (run % 2 === 0) {
-        ours.push(await coldAndWarm(browser, site.launchUrl));
-        limit.push(await coldAndWarm(browser, limitUrl));
-      } else {
-        limit.push(await coldAndWarm(browser, limitUrl));
-        ours.push(await coldAndWarm(browser, site.launchUrl));
+      // Each run starts with another page, so a slow moment of the machine hits them all.
+      for (let step = 0; step < order.length; step++) {
+        const next = order[(run + step) % order.length];
+        if (next === undefined) continue;
+        const { deployment, page } = next;
+        loads[deployment][page].push(await coldAndWarm(browser, urls[deployment][page]));
       }
     }
-    return {
-      runs,
-      cold: compare(
-        ours.map((r) => r.cold),
-        limit.map((r) => r.cold),
-      ),
-      warm: compare(
-        ours.map((r) => r.warm),
-        limit.map((r) => r.warm),
-      ),
-    };
+    const figuresOf = (deployment: Deployment) => ({
+      cold: visitOf(loads[deployment], 'cold'),
+      warm: visitOf(loads[deployment], 'warm'),
+    });
+    return { runs, served: figuresOf('served'), static: figuresOf('static') };
   } finally {
     await browser.close();
+    for (const close of closers.reverse()) await close();
     await site.close();
-    await limitSite?.close();
   }
 }
 
 const mbps = (bytesPerSecond: number) => `${((bytesPerSecond * 8) / 1e6).toFixed(2)} Mbit/s`;
+
+/** The target of the module over the static limit for each load kind. */
+export const LIMIT_TARGET = { cold: COLD_LIMIT_RATIO_TARGET, warm: LCP_RATIO_TARGET } as const;
 
 export function describeColdStart(f: ColdStartFigures): string {
   const lines = [
@@ -169,15 +273,25 @@ export function describeColdStart(f: ColdStartFigures): string {
       `${FAST_4G.latency} ms RTT, ${mbps(FAST_4G.downloadThroughput)} down, ` +
       `${mbps(FAST_4G.uploadThroughput)} up), ${f.runs} interleaved runs each`,
   ];
-  for (const visit of ['cold', 'warm'] as const) {
-    const v = f[visit];
+  for (const deployment of DEPLOYMENTS) {
     lines.push(
-      `  ${visit}: module first card ${spreadText(v.module.firstCard)}, LCP ${spreadText(v.module.lcp)}, ` +
-        `long tasks before the card ${spreadText(v.module.longTasksBeforeCard)}`,
-      `  ${visit}: static limit first card ${spreadText(v.limit.firstCard)}, LCP ${spreadText(v.limit.lcp)}`,
-      `  ${visit}: ratios first card ${spreadText(v.firstCardRatio, '', 2)}, ` +
-        `LCP ${spreadText(v.lcpRatio, '', 2)} (target ≤ ${LCP_RATIO_TARGET})`,
+      deployment === 'served'
+        ? '  served by the stand-in service (one origin):'
+        : '  static deployment, the service on another origin:',
     );
+    for (const visit of ['cold', 'warm'] as const) {
+      const v = f[deployment][visit];
+      lines.push(
+        `    ${visit}: module first card ${spreadText(v.module.firstCard)}, LCP ${spreadText(v.module.lcp)}, ` +
+          `long tasks before the card ${spreadText(v.module.longTasksBeforeCard)}`,
+        `    ${visit}: static limit first card ${spreadText(v.limit.firstCard)}, LCP ${spreadText(v.limit.lcp)}`,
+        `    ${visit}: smallest client page first card ${spreadText(v.smallest.firstCard)}, LCP ${spreadText(v.smallest.lcp)}`,
+        `    ${visit}: ÷ limit first card ${spreadText(v.firstCardRatio, '', 2)}, ` +
+          `LCP ${spreadText(v.lcpRatio, '', 2)} (target ≤ ${LIMIT_TARGET[visit]})`,
+        `    ${visit}: ÷ smallest client first card ${spreadText(v.firstCardVsSmallest, '', 2)}, ` +
+          `LCP ${spreadText(v.lcpVsSmallest, '', 2)}${visit === 'cold' ? ' (target: first card < 1)' : ''}`,
+      );
+    }
   }
   return lines.join('\n');
 }

@@ -22,12 +22,33 @@ export interface PageStart {
 }
 
 /**
- * What cold-start.ts gives: the module and the static limit, cold and warm, with ratios run by run.
+ * One load kind of one deployment: the module, the static limit and the smallest client page
+ * that asks for the list after launch, with the module's ratios to each, run by run.
+ */
+export interface StartVisit {
+  module: PageStart;
+  limit: PageStart;
+  smallest: PageStart;
+  firstCardRatio: Spread;
+  lcpRatio: Spread;
+  firstCardVsSmallest: Spread;
+  lcpVsSmallest: Spread;
+}
+
+/** One deployment, cold and warm. */
+export interface DeploymentStart {
+  cold: StartVisit;
+  warm: StartVisit;
+}
+
+/**
+ * What cold-start.ts gives: as served by the stand-in service, and as a static deployment with
+ * the service on another origin.
  */
 export interface ColdStartFigures {
   runs: number;
-  cold: { module: PageStart; limit: PageStart; firstCardRatio: Spread; lcpRatio: Spread };
-  warm: { module: PageStart; limit: PageStart; firstCardRatio: Spread; lcpRatio: Spread };
+  served: DeploymentStart;
+  static: DeploymentStart;
 }
 
 /** Lighthouse's throttling: estimated from a fast load, or applied to it. */

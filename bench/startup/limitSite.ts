@@ -1,47 +1,42 @@
-import { createHash } from 'node:crypto';
-import { cp, mkdtemp, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { precompressBuild } from '../../scripts/precompress.ts';
 import { type ModuleSite, serveModule } from '../lib/moduleSite.ts';
 import { type FirstScreenSnapshot, STYLESHEET_SLOT } from './firstScreenSnapshot.ts';
+import { type PageFiles, pageFolder } from './pageFolder.ts';
+
+/** The static limit: the snapshot as the page, its stylesheet a hashed file under `assets/`. */
+export function limitPage(snapshot: FirstScreenSnapshot): PageFiles {
+  return {
+    html: snapshot.html,
+    files: { [STYLESHEET_SLOT]: { content: snapshot.css, ext: 'css' } },
+  };
+}
 
 /**
- * The static limit served exactly as the module is: a copy of the module's build whose
- * `index.html` is the snapshot and whose stylesheet is a hashed file under `assets/`, served by
- * a service of its own. The page therefore gets the module's headers, content policy,
- * compression and caching (the page revalidated on every visit, the stylesheet kept), and
- * opens at the same launch address.
+ * A page of the bench served exactly as the module is: a copy of the module's build whose
+ * `index.html` is the page, served by a service of its own. The page therefore gets the
+ * module's headers, content policy, compression and caching (the page revalidated on every
+ * visit, its files kept), and opens at the same launch address.
  */
-export async function serveLimitSite(
-  moduleDist: string,
-  snapshot: FirstScreenSnapshot,
-): Promise<ModuleSite> {
-  const scratch = await mkdtemp(path.join(tmpdir(), 'order-bench-limit-'));
+export async function servePageSite(moduleDist: string, page: PageFiles): Promise<ModuleSite> {
+  const folder = await pageFolder(moduleDist, page);
   try {
-    const dist = path.join(scratch, 'dist');
-    await cp(moduleDist, dist, { recursive: true });
-    const hash = createHash('sha256').update(snapshot.css).digest('hex').slice(0, 8);
-    const stylesheet = `assets/limit-${hash}.css`;
-    await writeFile(path.join(dist, stylesheet), snapshot.css);
-    // The module's compressed page copies must not stand in for the snapshot.
-    await rm(path.join(dist, 'index.html.br'), { force: true });
-    await rm(path.join(dist, 'index.html.gz'), { force: true });
-    await writeFile(
-      path.join(dist, 'index.html'),
-      snapshot.html.replace(STYLESHEET_SLOT, `./${stylesheet}`),
-    );
-    await precompressBuild(dist);
-    const site = await serveModule({ distDir: dist });
+    const site = await serveModule({ distDir: folder.dir });
     return {
       ...site,
       async close() {
         await site.close();
-        await rm(scratch, { recursive: true, force: true });
+        await folder.remove();
       },
     };
   } catch (error) {
-    await rm(scratch, { recursive: true, force: true });
+    await folder.remove();
     throw error;
   }
+}
+
+/** The static limit served as the module is (see `servePageSite`). */
+export function serveLimitSite(
+  moduleDist: string,
+  snapshot: FirstScreenSnapshot,
+): Promise<ModuleSite> {
+  return servePageSite(moduleDist, limitPage(snapshot));
 }

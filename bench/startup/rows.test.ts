@@ -32,16 +32,37 @@ describe('rows of the start-up figures', () => {
   it('judge the applied start-up by the median ratio of each load kind, a lack of runs missed', () => {
     const spread = (median: number, runs = 5) => ({ median, min: median, max: median, runs });
     const page = { firstCard: spread(600), lcp: spread(700), longTasksBeforeCard: spread(0) };
+    const visit = (
+      firstCardRatio: number,
+      lcpRatio: number,
+      vsSmallest: [number, number],
+      runs = 5,
+    ) => ({
+      module: page,
+      limit: page,
+      smallest: page,
+      firstCardRatio: spread(firstCardRatio, runs),
+      lcpRatio: spread(lcpRatio, runs),
+      firstCardVsSmallest: spread(vsSmallest[0], runs),
+      lcpVsSmallest: spread(vsSmallest[1], runs),
+    });
     const rows = coldStartRows('1 start', {
       runs: 5,
-      cold: { module: page, limit: page, firstCardRatio: spread(1.2), lcpRatio: spread(1.21) },
-      warm: { module: page, limit: page, firstCardRatio: spread(1, 0), lcpRatio: spread(0.9) },
+      // Cold is held to 1.3 of the limit and below the smallest client; warm to 1.2.
+      served: { cold: visit(1.3, 1.31, [0.99, 1]), warm: visit(1.21, 1.2, [2, 2]) },
+      static: { cold: visit(1, 1, [1, 0.5], 0), warm: visit(1, 1, [1, 1]) },
     });
     expect(verdicts(rows)).toEqual({
-      'cold: first card / static limit': 'met',
-      'cold: LCP / static limit': 'missed',
-      'warm: first card / static limit': 'missed',
-      'warm: LCP / static limit': 'met',
+      'served cold: first card / static limit': 'met',
+      'served cold: first card / smallest client': 'met',
+      'served cold: LCP / static limit': 'missed',
+      'served warm: first card / static limit': 'missed',
+      'served warm: LCP / static limit': 'met',
+      'static cold: first card / static limit': 'missed',
+      'static cold: first card / smallest client': 'missed',
+      'static cold: LCP / static limit': 'missed',
+      'static warm: first card / static limit': 'met',
+      'static warm: LCP / static limit': 'met',
     });
   });
 

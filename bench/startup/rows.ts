@@ -2,10 +2,12 @@
 import { type Spread, spreadText } from '../lib/spread.ts';
 import { atLeast, atMost, below, type FigureRow, fixed, ms, row } from '../lib/table.ts';
 import {
+  COLD_LIMIT_RATIO_TARGET,
   FIRST_SCREEN_BUDGET_GZIP,
   LCP_RATIO_TARGET,
   LIGHTHOUSE_APPLIED_SCORE,
   LIGHTHOUSE_SIMULATED_SCORE,
+  SMALLEST_CLIENT_RATIO_TARGET,
   TBT_LIMIT_MS,
   WORKER_MUST_WIN_FROM_CHARS,
 } from '../lib/targets.ts';
@@ -50,38 +52,65 @@ export function startRows(group: string, f: LighthouseFigures): FigureRow[] {
   ];
 }
 
-const ratioVerdict = (s: Spread) => (s.runs === 0 ? 'missed' : atMost(s.median, LCP_RATIO_TARGET));
+const ratioVerdict = (s: Spread, target: number) =>
+  s.runs === 0 ? 'missed' : atMost(s.median, target);
+const LIMIT_TARGET = { cold: COLD_LIMIT_RATIO_TARGET, warm: LCP_RATIO_TARGET } as const;
 
-/** Start-up with applied throttling: each figure as a median with its range. */
+/**
+ * Start-up with applied throttling, as served by the service and as a static deployment: each
+ * figure as a median with its range. The module is judged against the static limit each load
+ * kind, and cold also against the smallest client page by the first card (it must be faster:
+ * a ratio below 1).
+ */
 export function coldStartRows(group: string, f: ColdStartFigures): FigureRow[] {
-  return (['cold', 'warm'] as const).flatMap((visit) => {
-    const v = f[visit];
-    return [
-      row(group, `${visit}: first card painted`, spreadText(v.module.firstCard)),
-      row(group, `${visit}: static limit first card`, spreadText(v.limit.firstCard)),
-      row(
-        group,
-        `${visit}: first card / static limit`,
-        spreadText(v.firstCardRatio, '', 2),
-        `≤ ${LCP_RATIO_TARGET}`,
-        ratioVerdict(v.firstCardRatio),
-      ),
-      row(group, `${visit}: LCP`, spreadText(v.module.lcp)),
-      row(group, `${visit}: static limit LCP`, spreadText(v.limit.lcp)),
-      row(
-        group,
-        `${visit}: LCP / static limit`,
-        spreadText(v.lcpRatio, '', 2),
-        `≤ ${LCP_RATIO_TARGET}`,
-        ratioVerdict(v.lcpRatio),
-      ),
-      row(
-        group,
-        `${visit}: long tasks before the first card`,
-        spreadText(v.module.longTasksBeforeCard),
-      ),
-    ];
-  });
+  return (['served', 'static'] as const).flatMap((deployment) =>
+    (['cold', 'warm'] as const).flatMap((visit) => {
+      const v = f[deployment][visit];
+      const name = `${deployment} ${visit}`;
+      const target = LIMIT_TARGET[visit];
+      // Judged on the first card only: the smallest page's LCP is its chrome, drawn from its
+      // HTML before any card, where the module draws chrome and cards together.
+      const vsSmallest = (label: string, s: Spread) =>
+        visit === 'cold' && label === 'first card'
+          ? row(
+              group,
+              `${name}: ${label} / smallest client`,
+              spreadText(s, '', 2),
+              `< ${SMALLEST_CLIENT_RATIO_TARGET}`,
+              s.runs === 0 ? 'missed' : below(s.median, SMALLEST_CLIENT_RATIO_TARGET),
+            )
+          : row(group, `${name}: ${label} / smallest client`, spreadText(s, '', 2));
+      return [
+        row(group, `${name}: first card painted`, spreadText(v.module.firstCard)),
+        row(group, `${name}: static limit first card`, spreadText(v.limit.firstCard)),
+        row(group, `${name}: smallest client first card`, spreadText(v.smallest.firstCard)),
+        row(
+          group,
+          `${name}: first card / static limit`,
+          spreadText(v.firstCardRatio, '', 2),
+          `≤ ${target}`,
+          ratioVerdict(v.firstCardRatio, target),
+        ),
+        vsSmallest('first card', v.firstCardVsSmallest),
+        row(group, `${name}: LCP`, spreadText(v.module.lcp)),
+        row(group, `${name}: static limit LCP`, spreadText(v.limit.lcp)),
+        row(group, `${name}: smallest client LCP`, spreadText(v.smallest.lcp)),
+        row(
+          group,
+          `${name}: LCP / static limit`,
+          spreadText(v.lcpRatio, '', 2),
+          `≤ ${target}`,
+          ratioVerdict(v.lcpRatio, target),
+        ),
+        vsSmallest('LCP', v.lcpVsSmallest),
+        row(
+          group,
+          `${name}: long tasks before the first card`,
+          spreadText(v.module.longTasksBeforeCard),
+        ),
+      ];
+    }),
+  );
 }
 
 export function bytesRows(group: string, f: BytesFigures): FigureRow[] {

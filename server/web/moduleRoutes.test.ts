@@ -93,6 +93,19 @@ describe('the module page', () => {
     },
   );
 
+  it('lets the browser use its copy of config.js at once while it asks for a fresh one', async () => {
+    const first = await fetchRaw('/config.js');
+    expect(first.headers['cache-control']).toBe('max-age=0, stale-while-revalidate=86400');
+    const etag = first.headers.etag;
+    expect(etag).toMatch(/^"[\w-]+"$/);
+    const again = await fetchRaw('/order/config.js', { 'if-none-match': String(etag) });
+    expect(again.status).toBe(304);
+    expect(again.body.length).toBe(0);
+    const other = await fetchRaw('/config.js', { 'if-none-match': '"elsewhere"' });
+    expect(other.status).toBe(200);
+    expect(other.body.toString()).toContain('serviceBaseUrl: "/"');
+  });
+
   it('keeps hashed files for a year and the rest for an hour', async () => {
     const hashed = await fetchRaw('/assets/index-AbCd1234.js');
     expect(hashed.headers['cache-control']).toBe('public, max-age=31536000, immutable');

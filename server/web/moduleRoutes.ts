@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { statSync } from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
@@ -13,6 +14,15 @@ const MAX_FILE_DEPTH = 4;
 export const CONFIG_SCRIPT =
   '// Runtime settings of the order module, written by the service that serves it.\n' +
   'window.ORDER_MODULE_CONFIG = { serviceBaseUrl: "/" };\n';
+
+/**
+ * config.js is kept by the browser and used at once on the next launch while a fresh copy is
+ * asked for behind it: the module runs after this file, so a revalidation before each launch
+ * would hold it up by a whole round trip. A changed file is therefore used from the second
+ * launch after the change; a copy older than a day is asked for again before it is used.
+ */
+export const CONFIG_CACHE_CONTROL = 'max-age=0, stale-while-revalidate=86400';
+const CONFIG_ETAG = `"${createHash('sha256').update(CONFIG_SCRIPT).digest('base64url').slice(0, 16)}"`;
 
 function cacheControlFor(relativePath: string): string {
   if (HASHED_ASSET.test(relativePath)) return `public, max-age=${ONE_YEAR}, immutable`;
@@ -32,11 +42,11 @@ const NOT_BUILT_PAGE =
   '<!doctype html><html lang="zh-CN"><meta charset="utf-8"><title>订单管理</title>' +
   '<p>模块尚未构建，请先运行 npm run build。</p></html>';
 
-function sendConfig(reply: FastifyReply) {
-  return reply
-    .type('text/javascript; charset=utf-8')
-    .header('cache-control', 'no-cache')
-    .send(CONFIG_SCRIPT);
+function sendConfig(request: FastifyRequest, reply: FastifyReply) {
+  reply.header('cache-control', CONFIG_CACHE_CONTROL).header('etag', CONFIG_ETAG);
+  // The background revalidation of a kept copy costs the phone a few header bytes only.
+  if (request.headers['if-none-match'] === CONFIG_ETAG) return reply.code(304).send();
+  return reply.type('text/javascript; charset=utf-8').send(CONFIG_SCRIPT);
 }
 
 /**
@@ -49,7 +59,7 @@ export async function registerModuleRoutes(
   distDir: string,
 ): Promise<(request: FastifyRequest, reply: FastifyReply) => unknown> {
   const root = path.resolve(distDir);
-  app.get('/config.js', async (_request, reply) => sendConfig(reply));
+  app.get('/config.js', async (request, reply) => sendConfig(request, reply));
   await app.register(fastifyStatic, {
     root,
     prefix: '/',
@@ -75,7 +85,7 @@ export async function registerModuleRoutes(
       if (segments.some((s) => s === '..' || s === '.' || s.includes('\\'))) {
         return reply.code(404).type('text/plain; charset=utf-8').send('Not Found');
       }
-      if (last === 'config.js') return sendConfig(reply);
+      if (last === 'config.js') return sendConfig(request, reply);
       // Only the last few segments can name a build file, so a path costs a few lookups
       // whatever its length.
       for (
