@@ -71,7 +71,10 @@ describe('发货 on a card drawn from the device copy', () => {
     expect(push).toHaveBeenCalledTimes(1);
     // The copy keeps no line ids: only the service record can name what is shipped.
     expect(shippedLineIds()).toEqual([91, 92]);
-    expect(screen.getByRole('button', { name: /^发货，订单/ })).toHaveAttribute('aria-busy', 'false');
+    expect(screen.getByRole('button', { name: /^发货，订单/ })).toHaveAttribute(
+      'aria-busy',
+      'false',
+    );
   });
 
   it.each([
