@@ -1,5 +1,5 @@
 /**
- * What the module's entry chunk (the code the home screen needs before anything else) is made
+ * What the module's entry chunks (the code the home screen needs before anything else) are made
  * of: the production build is made again with source maps into a temporary folder, and the
  * entry chunk's bytes are split by the package (or project folder) they came from.
  *
@@ -12,7 +12,7 @@ import { PROJECT_ROOT } from '../lib/build.ts';
 import { isMainModule } from '../lib/cli.ts';
 import { compressedSizes, kilobytes } from './compressedSize.ts';
 import type { ChunkBreakdown } from './figures.ts';
-import { packageShares, type SourceMapLike } from './sourceMapBreakdown.ts';
+import { type PackageShare, packageShares, type SourceMapLike } from './sourceMapBreakdown.ts';
 
 export async function runChunkBreakdown(): Promise<ChunkBreakdown> {
   const { build } = await import('vite');
@@ -25,14 +25,33 @@ export async function runChunkBreakdown(): Promise<ChunkBreakdown> {
       build: { outDir, emptyOutDir: true, sourcemap: true },
     });
     const html = await readFile(path.join(outDir, 'index.html'), 'utf8');
-    const entry = /<script type="module"[^>]*src="\.?\/?([^"]+)"/.exec(html)?.[1];
-    if (!entry) throw new Error('the built index.html names no module script');
-    const code = await readFile(path.join(outDir, entry), 'utf8');
-    const map = JSON.parse(await readFile(path.join(outDir, `${entry}.map`), 'utf8'));
+    // The page names two module scripts: the start-up chunk and the module's own.
+    const entries = [...html.matchAll(/<script type="module"[^>]*src="\.?\/?([^"]+)"/g)].map(
+      (match) => match[1] ?? '',
+    );
+    if (entries.length === 0) throw new Error('the built index.html names no module script');
+    const shares = new Map<string, PackageShare>();
+    let raw = 0;
+    let gzip = 0;
+    for (const entry of entries) {
+      const code = await readFile(path.join(outDir, entry), 'utf8');
+      const map = JSON.parse(await readFile(path.join(outDir, `${entry}.map`), 'utf8'));
+      const sizes = compressedSizes(Buffer.from(code));
+      raw += sizes.raw;
+      gzip += sizes.gzip;
+      for (const share of packageShares(code, map as SourceMapLike)) {
+        const known = shares.get(share.name);
+        shares.set(
+          share.name,
+          known ? { ...known, raw: known.raw + share.raw, gzip: known.gzip + share.gzip } : share,
+        );
+      }
+    }
     return {
-      chunk: entry,
-      ...compressedSizes(Buffer.from(code)),
-      shares: packageShares(code, map as SourceMapLike),
+      chunk: entries.join(' + '),
+      raw,
+      gzip,
+      shares: [...shares.values()].sort((a, b) => b.gzip - a.gzip),
     };
   } finally {
     await rm(outDir, { recursive: true, force: true });
