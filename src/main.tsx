@@ -1,14 +1,14 @@
 // First, so that the first request is on its way before the screens' code is evaluated.
 import './app/startAhead';
+import { render } from 'preact';
 import { createRoot } from 'react-dom/client';
 import './styles/global.css';
 import { warmUpDetailScreen } from './app/cardScreenWarmUp';
+import { keepLastFirstScreen, replayPictureEvents } from './app/lastFirstScreen';
 import { MyApp } from './app/MyApp';
 import { prefetchCardScreens } from './app/prefetchScreens';
-import { firstPageOrders } from './app/startAhead';
+import { firstPageOrders, lastFirstScreenDrawn } from './app/startAhead';
 import { preloadAssetImages } from './platform/assetImagePreload';
-import { followDevicePixel } from './platform/devicePixel';
-import { followShortSide, followTallestPortrait } from './platform/heightStretch';
 import { whenIdleAfterPaint } from './platform/whenIdle';
 import { removeCredentialsFromAddressBar } from './routers/launchRoute';
 
@@ -16,22 +16,32 @@ import { removeCredentialsFromAddressBar } from './routers/launchRoute';
 document.addEventListener('touchstart', () => {}, { passive: true });
 
 removeCredentialsFromAddressBar();
-// Before the first frame, so that the design units are right from the start.
-followTallestPortrait();
-followShortSide();
-followDevicePixel();
 
 // No StrictMode: its double mount in development would dispose the order lists once, and
 // disposing them closes the module-wide event bus for good.
 const rootElement = document.getElementById('root');
-if (rootElement) createRoot(rootElement).render(<MyApp />);
+if (rootElement && lastFirstScreenDrawn) {
+  // The last first screen is on the page: let it be painted first, then draw over its
+  // elements. This is Preact's own render, which takes the elements already in the root over
+  // and sets their attributes to what the screen draws (the React-style root would empty it).
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      render(<MyApp />, rootElement);
+      replayPictureEvents(rootElement);
+    }),
+  );
+} else if (rootElement) {
+  createRoot(rootElement).render(<MyApp />);
+}
 
 // Once the first list is drawn: the code of the screens a card opens, and every image the module
 // ships (the tab icons of the other state too), so that neither waits on a network that may go.
 // Then, at the next idle moment, the detail screen is drawn once out of sight, so that its first
 // opening costs no more than the later ones.
+// The screen as drawn then is kept for the next start's first frame.
 void firstPageOrders.then(() =>
   whenIdleAfterPaint(() => {
+    if (rootElement) keepLastFirstScreen(rootElement);
     void Promise.all([prefetchCardScreens(), preloadAssetImages()]).then(warmUpDetailScreen);
   }),
 );
