@@ -4,7 +4,7 @@ import { render } from 'preact';
 import { createRoot } from 'react-dom/client';
 import './styles/global.css';
 import { warmUpDetailScreen } from './app/cardScreenWarmUp';
-import { keepLastFirstScreen, replayPictureEvents } from './app/lastFirstScreen';
+import { keepLastFirstScreen, releaseLastFirstScreen } from './app/lastFirstScreen';
 import { MyApp } from './app/MyApp';
 import { prefetchCardScreens } from './app/prefetchScreens';
 import { firstPageOrders, lastFirstScreenDrawn } from './app/startAhead';
@@ -27,7 +27,7 @@ if (rootElement && lastFirstScreenDrawn) {
   requestAnimationFrame(() =>
     setTimeout(() => {
       render(<MyApp />, rootElement);
-      replayPictureEvents(rootElement);
+      releaseLastFirstScreen(rootElement);
     }),
   );
 } else if (rootElement) {

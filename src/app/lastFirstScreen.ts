@@ -152,19 +152,29 @@ export function drawLastFirstScreen(
     // As the list marks the copy's cards until the answer is in.
     list.setAttribute('aria-busy', 'true');
     list.setAttribute('data-from-device', '');
+    // Nothing here answers a tap until the module has drawn over it: a tap is not taken by an
+    // element that does nothing with it (see `releaseLastFirstScreen`).
+    root.inert = true;
     return true;
   } catch {
     root.replaceChildren();
+    root.inert = false;
     forget(storage);
     return false;
   }
+}
+
+/** Once the module has drawn over the last first screen: its controls answer taps again. */
+export function releaseLastFirstScreen(root: HTMLElement): void {
+  root.inert = false;
+  replayPictureEvents(root);
 }
 
 /**
  * Tells pictures of a drawn-over first screen that loaded (or failed) before anything listened
  * that they did, so that code waiting for their load events learns it.
  */
-export function replayPictureEvents(root: HTMLElement): void {
+function replayPictureEvents(root: HTMLElement): void {
   for (const picture of root.querySelectorAll('img')) {
     if (!picture.complete) continue;
     picture.dispatchEvent(new Event(picture.naturalWidth > 0 ? 'load' : 'error'));
