@@ -1,7 +1,7 @@
 /**
  * Markup kept on the device, turned back into elements without anything in it being able to
- * run or load more than the module's own screens do: it is parsed as an inert document, and
- * only known elements and attributes are carried over. Whatever else is in it (a script, an
+ * run or load more than the module's own screens do: it is parsed where nothing runs, and only
+ * known elements and attributes are kept. Whatever else is in it (a script, an
  * event handler, a frame, a link to another page) is left out, so a store written by someone
  * else draws at most some text.
  */
@@ -30,6 +30,7 @@ const ELEMENTS = new Set([
   'UL',
 ]);
 
+const HTML_NAMESPACE = 'http://www.w3.org/1999/xhtml';
 const SVG_NAMESPACE = 'http://www.w3.org/2000/svg';
 /** The drawn icons' elements, and the attributes only they carry. */
 const SVG_ELEMENTS = new Set(['svg', 'path']);
@@ -66,69 +67,65 @@ function keptAttribute(name: string): boolean {
   return ATTRIBUTES.has(name) || /^(data|aria)-[a-z0-9-]+$/.test(name);
 }
 
-function copyElement(
-  source: Element,
-  into: Document,
-  base: string,
-  pictureOrigins: readonly string[],
-): Element | undefined {
-  const drawing = source.namespaceURI === SVG_NAMESPACE;
-  if (drawing ? !SVG_ELEMENTS.has(source.localName) : !ELEMENTS.has(source.tagName))
-    return undefined;
-  const copy = drawing
-    ? into.createElementNS(SVG_NAMESPACE, source.localName)
-    : into.createElement(source.localName);
-  for (const { name, value } of source.attributes) {
-    if (drawing && SVG_ATTRIBUTES.has(name)) {
-      copy.setAttribute(name, value);
-      continue;
-    }
-    // Nothing in a kept style may load anything.
-    if (name === KEPT_STYLE) {
-      if (copy instanceof HTMLElement && !/url\s*\(|image-set|@import/i.test(value))
-        copy.style.cssText = value;
-    } else if (keptAttribute(name)) copy.setAttribute(name, value);
-    else if (
-      name === 'src' &&
-      source.tagName === 'IMG' &&
-      isPictureAddress(value, base, pictureOrigins)
-    )
-      copy.setAttribute(name, value);
-  }
-  for (const child of source.childNodes) {
-    const node = copyNode(child, into, base, pictureOrigins);
-    if (node) copy.append(node);
-  }
-  return copy;
+function isKeptElement(element: Element): boolean {
+  if (element.namespaceURI === SVG_NAMESPACE) return SVG_ELEMENTS.has(element.localName);
+  return element.namespaceURI === HTML_NAMESPACE && ELEMENTS.has(element.tagName);
 }
 
-function copyNode(
-  source: Node,
-  into: Document,
-  base: string,
-  pictureOrigins: readonly string[],
-): Node | undefined {
-  if (source.nodeType === Node.TEXT_NODE) return into.createTextNode(source.textContent ?? '');
-  if (source.nodeType === Node.ELEMENT_NODE)
-    return copyElement(source as Element, into, base, pictureOrigins);
-  return undefined;
+/** Leaves on `element` only what is known, its kept style put back through its style object. */
+function cleanAttributes(element: Element, base: string, pictureOrigins: readonly string[]): void {
+  const drawing = element.namespaceURI === SVG_NAMESPACE;
+  for (const { name, value } of [...element.attributes]) {
+    if (drawing && SVG_ATTRIBUTES.has(name)) continue;
+    if (name === KEPT_STYLE) {
+      element.removeAttribute(name);
+      // Nothing in a kept style may load anything.
+      if (element instanceof HTMLElement && !/url\s*\(|image-set|@import/i.test(value))
+        element.style.cssText = value;
+    } else if (name === 'style' || !keptAttribute(name)) {
+      const picture =
+        name === 'src' &&
+        element.tagName === 'IMG' &&
+        isPictureAddress(value, base, pictureOrigins);
+      if (!picture) element.removeAttribute(name);
+    }
+  }
 }
 
 /**
- * The nodes of `markup` as elements of `into`, with only the known elements and attributes;
- * pictures only from `pictureOrigins`.
+ * The nodes of `markup` as nodes of `into`, with only the known elements and attributes;
+ * pictures only from `pictureOrigins`. The markup is parsed into a template's contents, which
+ * belong to no page: nothing in them runs or loads until they are put into the page, and only
+ * what is left once they have been cleaned is.
  */
 export function inertNodes(
   markup: string,
   into: Document,
   pictureOrigins: readonly string[],
 ): Node[] {
-  const parsed = new DOMParser().parseFromString(`<body>${markup}</body>`, 'text/html');
+  const template = into.createElement('template');
+  template.innerHTML = markup;
   const base = into.baseURI;
-  const nodes: Node[] = [];
-  for (const child of parsed.body.childNodes) {
-    const node = copyNode(child, into, base, pictureOrigins);
-    if (node) nodes.push(node);
+  const walker = into.createTreeWalker(
+    template.content,
+    NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_COMMENT,
+  );
+  const dropped: Node[] = [];
+  for (let node = walker.nextNode(); node !== null; ) {
+    if (node.nodeType === Node.ELEMENT_NODE && isKeptElement(node as Element)) {
+      cleanAttributes(node as Element, base, pictureOrigins);
+      node = walker.nextNode();
+      continue;
+    }
+    // Dropped with everything inside it: the walk goes on after it.
+    dropped.push(node);
+    let next: Node | null = null;
+    while (next === null && walker.currentNode !== template.content) {
+      next = walker.nextSibling();
+      if (next === null && walker.parentNode() === null) break;
+    }
+    node = next;
   }
-  return nodes;
+  for (const node of dropped) node.parentNode?.removeChild(node);
+  return [...template.content.childNodes];
 }
