@@ -1,7 +1,7 @@
 /**
  * Where the main thread's script time goes on a start, cold and warm: a V8 sampling profile of
  * each load at the phone's throttling, up to the first card, summed by function (self time) and
- * by source file. Source maps are not read: the build's names are enough to find the piece.
+ * by source file, and the time spent under each source file.
  *
  * Run directly: `node --import tsx bench/startup/startCpuProfile.ts [--dist=DIR] [--visits=3]`; a
  * build made with `npx vite build --sourcemap --outDir DIR` gets its functions named by source.
