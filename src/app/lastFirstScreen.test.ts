@@ -12,6 +12,7 @@ import {
   releaseLastFirstScreen,
 } from './lastFirstScreen';
 
+const WINDOW = { width: window.innerWidth, height: window.innerHeight };
 const SAVED_AT = Date.UTC(2026, 0, 5, 2, 0);
 const NOW = SAVED_AT + 60_000;
 
@@ -46,6 +47,9 @@ beforeEach(() => {
   localStorage.clear();
 });
 afterEach(() => {
+  // Back to the test window's own size.
+  Object.defineProperty(window, 'innerWidth', { configurable: true, value: WINDOW.width });
+  Object.defineProperty(window, 'innerHeight', { configurable: true, value: WINDOW.height });
   document.head.innerHTML = '';
   localStorage.clear();
 });
@@ -82,6 +86,14 @@ describe('the last first screen', () => {
       'another build is on the page',
       () => {
         document.head.innerHTML = '<script type="module" src="./assets/index-c3.js"></script>';
+      },
+      NOW,
+    ],
+    [
+      'the window has another size (the phone turned)',
+      () => {
+        Object.defineProperty(window, 'innerWidth', { configurable: true, value: 844 });
+        Object.defineProperty(window, 'innerHeight', { configurable: true, value: 390 });
       },
       NOW,
     ],

@@ -9,7 +9,7 @@ import { inertNodes, KEPT_STYLE } from './inertMarkup';
  * It lives exactly as long as the copy: it is drawn only with the copy it was taken with (the
  * same answer time, within the copy's day), so when the copy goes (refused credentials, too
  * old) this goes with it. It holds what the screen showed, never a credential. It is tied to
- * the build it was taken with, whose styles its class names belong to.
+ * the build it was taken with, whose styles its class names belong to, and to the window's size.
  */
 export const LAST_FIRST_SCREEN_KEY = 'orderModule.lastFirstScreen';
 const VERSION = 1;
@@ -31,11 +31,16 @@ function deviceStorage(): Storage | undefined {
   }
 }
 
-/** The page's code and styles by address: a new build draws with other class names. */
+/**
+ * The page's code and styles by address, and the window's size: a new build draws with other
+ * class names, and a window of another size (the phone turned) lays the rows out elsewhere.
+ */
 function buildOf(doc: Document): string {
-  return [...doc.querySelectorAll('script[type="module"][src], link[rel="stylesheet"][href]')]
-    .map((element) => element.getAttribute('src') ?? element.getAttribute('href'))
-    .join(' ');
+  const files = [
+    ...doc.querySelectorAll('script[type="module"][src], link[rel="stylesheet"][href]'),
+  ].map((element) => element.getAttribute('src') ?? element.getAttribute('href'));
+  const win = doc.defaultView;
+  return [...files, `${win?.innerWidth}x${win?.innerHeight}`].join(' ');
 }
 
 /** When the device copy's answer was given, if there is a copy still within its day. */
