@@ -56,6 +56,19 @@ const takeCards = (page: Page) =>
 const cardsKept = (page: Page) =>
   page.evaluate(() => (window.takenCards ?? []).filter((card) => card.isConnected).length);
 
+/** Where the title bar, the filter header's cells and the tabs stand, as the seller sees them. */
+const chromeBoxes = (page: Page) =>
+  page.evaluate(() =>
+    [
+      ...document.querySelectorAll(
+        'header, header *, [role="tablist"], [role="tablist"] *, [aria-expanded], [aria-expanded] *',
+      ),
+    ].map((element) => {
+      const box = element.getBoundingClientRect();
+      return [element.tagName, box.x, box.y, box.width, box.height].join(' ');
+    }),
+  );
+
 const rootInert = (page: Page) =>
   page.evaluate(() => document.getElementById('root')?.inert ?? false);
 
@@ -77,12 +90,16 @@ describe('a warm start before the module code has arrived', () => {
     expect(await rootInert(page)).toBe(true);
     const taken = await takeCards(page);
     expect(taken).toBeGreaterThan(1);
+    const chromeAhead = await chromeBoxes(page);
+    expect(chromeAhead.length).toBeGreaterThan(10);
     await page.screenshot({ path: '/tmp/last-first-screen-chromium-before-code.png' });
 
     code.release();
     await page.waitForFunction(() => document.getElementById('root')?.inert === false);
     expect(await cardsKept(page)).toBe(taken);
     expect(await listOf(page, TAB.awaitingPay).getAttribute('aria-busy')).toBe('true');
+    // Drawn as the module draws it: nothing of the chrome moves or changes size.
+    expect(await chromeBoxes(page)).toEqual(chromeAhead);
     // The pictures that had loaded before the code came are shown, not left on the placeholder.
     const firstPicture = cardsOf(page, TAB.awaitingPay).first().locator('[data-state]').first();
     await expect.poll(() => firstPicture.getAttribute('data-state')).toBe('loaded');

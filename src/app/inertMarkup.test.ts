@@ -18,7 +18,7 @@ describe('markup kept on the device, turned back into elements', () => {
         '<article data-order-id="7" elementtiming="order-card"><b>¥12.00</b>' +
         '<button type="button" aria-label="详情">详情</button>' +
         `<img src="${SERVICE}/images/goods/1.png" alt="" decoding="async"></article></div>` +
-        '<svg viewBox="0 0 24 24" aria-hidden="true"><path d="M0 0h24" fill="none"></path></svg>' +
+        `<svg viewBox="0 0 24 24" aria-hidden="true" ${KEPT_STYLE}="width: 10px"><path d="M0 0h24" fill="none"></path></svg>` +
         '</section>',
     );
     const row = holder.querySelector<HTMLElement>('section > div');
@@ -30,6 +30,7 @@ describe('markup kept on the device, turned back into elements', () => {
     const icon = holder.querySelector('path');
     expect(icon?.namespaceURI).toBe('http://www.w3.org/2000/svg');
     expect(icon?.getAttribute('d')).toBe('M0 0h24');
+    expect(holder.querySelector('svg')?.style.width).toBe('10px');
     expect(holder.querySelector('h1')?.textContent).toBe('普通订单管理');
   });
 

@@ -80,8 +80,8 @@ function cleanAttributes(element: Element, base: string, pictureOrigins: readonl
     if (name === KEPT_STYLE) {
       element.removeAttribute(name);
       // Nothing in a kept style may load anything.
-      if (element instanceof HTMLElement && !/url\s*\(|image-set|@import/i.test(value))
-        element.style.cssText = value;
+      const styled = element instanceof HTMLElement || element instanceof SVGElement;
+      if (styled && !/url\s*\(|image-set|@import/i.test(value)) element.style.cssText = value;
     } else if (name === 'style' || !keptAttribute(name)) {
       const picture =
         name === 'src' &&

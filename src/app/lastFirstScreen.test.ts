@@ -20,6 +20,7 @@ const NOW = SAVED_AT + 60_000;
 const HOME = `
   <div data-screen-id="1" data-screen-state="top">
     <header><h1>普通订单管理</h1></header>
+    <div role="tablist"><button type="button">待付款<span data-testid="tab-badge">52</span></button></div>
     <div data-testid="order-list-0" aria-busy="false">
       <div style="transform: translateY(0px)">
         <article data-order-id="7" elementtiming="order-card">订单 7<button type="button">详情</button></article>
@@ -65,6 +66,9 @@ describe('the last first screen', () => {
     expect(list?.getAttribute('aria-busy')).toBe('true');
     expect(list?.hasAttribute('data-from-device')).toBe(true);
     expect(root.querySelector('article')?.textContent).toContain('订单 7');
+    // The counts wait for the answer, as the module's own first frame does.
+    expect(root.querySelector('[data-testid="tab-badge"]')).toBeNull();
+    expect(root.querySelector('[role="tablist"]')?.textContent).toBe('待付款');
     // The row's own style comes back through the style object.
     expect(
       root.querySelector<HTMLElement>('[data-testid="order-list-0"] > div')?.style.transform,

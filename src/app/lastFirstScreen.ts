@@ -154,6 +154,8 @@ export function drawLastFirstScreen(
       forget(storage);
       return false;
     }
+    // The tabs' counts come with the answer, as they do when the module draws the copy.
+    for (const badge of root.querySelectorAll('[data-testid="tab-badge"]')) badge.remove();
     // As the list marks the copy's cards until the answer is in.
     list.setAttribute('aria-busy', 'true');
     list.setAttribute('data-from-device', '');
