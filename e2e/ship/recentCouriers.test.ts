@@ -56,8 +56,13 @@ describe('couriers shipped with lately', () => {
     expect(await courier.inputValue()).toBe('顺丰快运');
 
     const stored = await page.evaluate(() => ({ ...localStorage }));
-    // Beside the copy of the first page's cards, which holds no courier.
-    const { 'orderModule.firstPageCopy': _cards, ...couriers } = stored;
+    // Beside the copy of the first page's cards and the first screen drawn with it, which hold
+    // no courier.
+    const {
+      'orderModule.firstPageCopy': _cards,
+      'orderModule.lastFirstScreen': _firstScreen,
+      ...couriers
+    } = stored;
     expect(Object.values(couriers)).toEqual(['["同城跑腿","顺丰快运"]']);
     expect(JSON.stringify(stored)).not.toContain(DEMO_CREDENTIALS.token);
     expect(h.errorsOf(page)).toEqual([]);
