@@ -35,6 +35,8 @@ describe('a warm start in WebKit', () => {
     await phone.open(launchUrl());
     await listBusy(false);
     await phone.waitFor(`return localStorage.getItem('orderModule.firstPageCopy') !== null;`);
+    // And the first screen as drawn with it, which the next start shows before its code runs.
+    await phone.waitFor(`return localStorage.getItem('orderModule.lastFirstScreen') !== null;`);
     const seen = await shownIds();
     expect(seen.length).toBeGreaterThan(1);
 
