@@ -1,9 +1,9 @@
 /**
  * Markup kept on the device, turned back into elements without anything in it being able to
  * run or load more than the module's own screens do: it is parsed where nothing runs, and only
- * known elements and attributes are kept. Whatever else is in it (a script, an
- * event handler, a frame, a link to another page) is left out, so a store written by someone
- * else draws at most some text.
+ * known elements and attributes are kept. Whatever else is in it (a script, an event handler,
+ * a frame, a link to another page, a picture from elsewhere) is left out, so a store written
+ * by someone else draws at most some text.
  */
 
 /**
@@ -53,7 +53,7 @@ const ATTRIBUTES = new Set([
   'width',
 ]);
 
-/** A picture only from this page's own origin or the address `base` names, over http(s). */
+/** A picture address over http(s) from one of `origins`, read against `base`. */
 function isPictureAddress(value: string, base: string, origins: readonly string[]): boolean {
   try {
     const url = new URL(value, base);
