@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { OutOfSightContext } from '../components/outOfSight';
 import { OrderDetailBeanEntity } from '../model/OrderDetailBean';
 import { ORDER_STATUS_BY_TAB } from '../model/orderStatus';
 import { whenIdleAfterPaint } from '../platform/whenIdle';
@@ -81,9 +82,11 @@ async function drawOutOfSight(screen: ReactNode): Promise<void> {
   const root = createRoot(under);
   root.render(
     // The column gives the copy the screens' own width units.
-    <div className="app-column">
-      <div className={styles.screen}>{screen}</div>
-    </div>,
+    <OutOfSightContext.Provider value={true}>
+      <div className="app-column">
+        <div className={styles.screen}>{screen}</div>
+      </div>
+    </OutOfSightContext.Provider>,
   );
   await afterPaint();
   root.unmount();

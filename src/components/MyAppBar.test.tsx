@@ -7,6 +7,7 @@ import { NavigatorUtils } from '../routers/NavigatorUtils';
 import { PathRouter } from '../routers/PathRouter';
 import { useScreenContext } from '../routers/screenContext';
 import { MyAppBar } from './MyAppBar';
+import { OutOfSightContext } from './outOfSight';
 
 const quietHistory: HistoryPort = { replace() {}, push() {}, go() {}, listen: () => () => {} };
 
@@ -86,5 +87,18 @@ describe('MyAppBar', () => {
     expect(window.OrderModuleHost?.setStatusBarStyle).toHaveBeenCalledWith(
       '{"transparent":true,"darkIcons":true}',
     );
+  });
+
+  it('drawn out of sight, tells the host nothing and shows no offline banner', () => {
+    vi.spyOn(window.navigator, 'onLine', 'get').mockReturnValue(false);
+    render(
+      <OutOfSightContext.Provider value={true}>
+        <Navigator home={<Home />} history={quietHistory} />
+      </OutOfSightContext.Provider>,
+    );
+    expect(screen.getByRole('heading')).toHaveTextContent('普通订单管理');
+    expect(window.OrderModuleHost?.setStatusBarStyle).not.toHaveBeenCalled();
+    expect(screen.queryByText('网络已断开')).toBeNull();
+    vi.restoreAllMocks();
   });
 });

@@ -5,6 +5,7 @@ import { unfocus } from '../routers/unfocus';
 import { AssetImage } from './AssetImage';
 import styles from './MyAppBar.module.css';
 import { OfflineBanner } from './OfflineBanner';
+import { useOutOfSight } from './outOfSight';
 import { BESIDE_PANELS_ATTRIBUTE } from './useModalLayer';
 
 const STATUS_BAR: StatusBarStyle = { transparent: true, darkIcons: true };
@@ -20,10 +21,11 @@ interface MyAppBarProps {
  */
 export function MyAppBar({ title }: MyAppBarProps) {
   const ctx = useScreenContext();
+  const outOfSight = useOutOfSight();
 
   useEffect(() => {
-    hostBridge.setStatusBarStyle(STATUS_BAR);
-  }, []);
+    if (!outOfSight) hostBridge.setStatusBarStyle(STATUS_BAR);
+  }, [outOfSight]);
 
   const onBack = () => {
     unfocus();
@@ -46,7 +48,7 @@ export function MyAppBar({ title }: MyAppBarProps) {
           </button>
         </div>
       </header>
-      <OfflineBanner />
+      {!outOfSight && <OfflineBanner />}
     </>
   );
 }
