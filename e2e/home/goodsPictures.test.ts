@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { setupHarness } from '../support/harness';
-import { listSelector, listStands, TAB } from '../support/homeScreen';
+import { listSelector, listStands, scrollListToEnd, TAB } from '../support/homeScreen';
 
 const h = setupHarness();
 
@@ -83,5 +83,39 @@ describe('goods pictures on the cards', () => {
       // A picture asked for early but not drawn by any card yet has nothing to compare with.
       if (shownOfGoods.size > 0) expect([...shownOfGoods], file).toEqual([file]);
     }
+  });
+
+  it('are loaded once: a picture shown again after its card was gone is not loaded again', async () => {
+    const page = await h.newPage();
+    await page.goto(h.launchUrl());
+    await listStands(page, TAB.awaitingPay);
+    const first = (await loadedPictures(page, 3)).map((picture) => picture.file);
+    await scrollListToEnd(page, TAB.awaitingPay);
+    // The pictures of the first cards that no card on screen shows any more.
+    const gone = await page.evaluate(
+      ({ list, first }) => {
+        const shown = new Set(
+          [...document.querySelectorAll<HTMLImageElement>(`${list} img`)].map(
+            (img) => img.currentSrc,
+          ),
+        );
+        return first.filter((file) => !shown.has(file));
+      },
+      { list: FIRST_LIST, first },
+    );
+    expect(gone.length).toBeGreaterThan(0);
+    // What the page no longer holds is let go at a garbage collection.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    await page
+      .locator(`${FIRST_LIST} [data-refresh-scroller]`)
+      .evaluate((el) => el.scrollTo({ top: 0 }));
+    await loadedPictures(page, 3);
+    const loads = await page.evaluate(
+      (files) => files.map((file) => performance.getEntriesByName(file).length),
+      gone,
+    );
+    expect(loads).toEqual(gone.map(() => 1));
   });
 });

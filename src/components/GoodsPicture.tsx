@@ -1,3 +1,4 @@
+import { keepShownPicture } from '../platform/shownPictures';
 import { type GoodsPictureRecord, goodsPictureAddress } from '../utils/goodsPictureAddress';
 import styles from './GoodsPicture.module.css';
 
@@ -8,8 +9,9 @@ const SQUARE = 160;
  * A network picture that fills its box, over a neutral grey placeholder that shows through
  * while the picture loads and stays when it cannot be loaded (an empty address included).
  * Given the record's picture, it loads the small form drawn for the cell, so the copy the
- * browser decodes and keeps is the cell's size, not the full picture's. Load and failure only flip an
- * attribute on the element: cards come and go as the list scrolls, and a React update per
+ * browser decodes and keeps is the cell's size, not the full picture's; a picture shown stays
+ * loaded for the next card that shows it (see `keepShownPicture`). Load and failure only flip
+ * an attribute on the element: cards come and go as the list scrolls, and a React update per
  * picture would cost a render per card.
  */
 export function GoodsPicture({
@@ -34,7 +36,10 @@ export function GoodsPicture({
           alt=""
           draggable={false}
           decoding="async"
-          onLoad={(event) => markBox(event.currentTarget, 'loaded')}
+          onLoad={(event) => {
+            markBox(event.currentTarget, 'loaded');
+            keepShownPicture(event.currentTarget);
+          }}
           onError={(event) => markBox(event.currentTarget, 'failed')}
         />
       )}
