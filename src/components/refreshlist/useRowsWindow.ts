@@ -6,10 +6,12 @@ const OVERSCAN_SHARE = 0.75;
 const OVERSCAN_ROWS = 2;
 
 /** Whether the room beyond the viewport is drawn yet: not in the task that draws the first rows. */
-type RowsReach = 'viewport' | 'overscan';
+export type RowsReach = 'viewport' | 'overscan';
 
 export interface RowsWindow {
   range: RowsRange;
+  /** Whether the rows beyond the viewport are drawn yet. */
+  reach: RowsReach;
   /** Measures a row's element while it is drawn; the returned function stops it. */
   observeRow: (key: string, element: HTMLElement) => () => void;
 }
@@ -156,7 +158,7 @@ export function useRowsWindow(
 
   const range = compute();
   shown.current = range;
-  return { range, observeRow };
+  return { range, reach: enabled ? reach.current : 'overscan', observeRow };
 }
 
 function borderBoxHeight(entry: ResizeObserverEntry): number {
