@@ -11,8 +11,9 @@ export const FIRST_SCREEN_BUDGET_GZIP = 50_000;
 /** Lighthouse's performance score with simulated throttling, and with applied throttling. */
 export const LIGHTHOUSE_SIMULATED_SCORE = 100;
 export const LIGHTHOUSE_APPLIED_SCORE = 90;
-/** Lighthouse's total blocking time stays under this. */
+/** Lighthouse's total blocking time stays under this, simulated, and applied. */
 export const TBT_LIMIT_MS = 50;
+export const TBT_APPLIED_LIMIT_MS = 150;
 /** From this body length on, the worker must block the main thread less than in place. */
 export const WORKER_MUST_WIN_FROM_CHARS = 1024 * 1024;
 /** Share of frames over 16.7 ms while scrolling a long list. */

@@ -36,7 +36,14 @@ export interface HomeFlingFigures {
   orders: number;
   flings: number;
   cpuSlowdown: number;
-  /** Page frames while the list moved, and those over 16.7 ms. */
+  /** The page's main-thread frames while the list moved, and those over 16.7 ms (request to commit). */
+  mainFrames: number;
+  longMainFrames: number;
+  longMainFrameShare: number;
+  /**
+   * Intervals between the page's main-thread frames while the list moved, and those over
+   * 16.7 ms: these also count the still time in which the compositor needed no main frame.
+   */
   movingFrames: number;
   longFrames: number;
   longFrameShare: number;

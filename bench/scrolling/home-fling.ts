@@ -4,8 +4,10 @@
  * flung: touch events 16 ms apart, 40 px each (about 2,400 px/s), then release, 20 flings
  * down the list and 20 back up, each left to glide to a stop.
  *
- * Reported: the share of the page's main-thread frames over 16.7 ms while the list moves and
- * the share of the compositor's frames dropped, both read from a trace alone: nothing runs in
+ * Reported: the share of the page's main-thread frames over 16.7 ms while the list moves (from
+ * the compositor's request to the commit; the gaps between frames are printed beside it, but
+ * they also count the time the compositor glides alone and asks the main thread for nothing)
+ * and the share of the compositor's frames dropped, both read from a trace alone: nothing runs in
  * the page while those flings glide, each is given a fixed time to stop. Then, in a second
  * pass that is not measured, a frame recorder in the page samples three points of the list
  * each fourth frame: frames in which a point showed no card (a blank area), and the most
@@ -13,8 +15,10 @@
  * /proc, after a garbage collection) at the first screen and after the flings.
  *
  * Run directly:
- *   `node --import tsx bench/scrolling/home-fling.ts [--orders=1000] [--flings=20] [--dist=DIR]`.
+ *   `node --import tsx bench/scrolling/home-fling.ts [--orders=1000] [--flings=20] [--dist=DIR]
+ *   [--trace=FILE]`.
  */
+import { writeFile } from 'node:fs/promises';
 import type { CDPSession, Page } from 'playwright-core';
 import { launchChromium, phoneContext } from '../lib/browser.ts';
 import { ensureBuilt } from '../lib/build.ts';
@@ -24,7 +28,7 @@ import { serveModule } from '../lib/moduleSite.ts';
 import { presentedFrames } from '../lib/pipelineFrames.ts';
 import { pageMainThread, selfTimeByName, startTrace } from '../lib/trace.ts';
 import type { HomeFlingFigures } from './figures.ts';
-import { movingFrameIntervals } from './flingFrames.ts';
+import { mainFrameDurations, movingFrameIntervals } from './flingFrames.ts';
 import { countListRows, LIST, pullUpToRows, SCROLLER } from './longList.ts';
 import { pageRendererPid, privateMbOf } from './processMemory.ts';
 
@@ -144,7 +148,14 @@ async function collectedPrivateMb(cdp: CDPSession, pid: number): Promise<number>
 }
 
 export async function runHomeFlingBench(
-  options: { orders?: number; flings?: number; cpuSlowdown?: number; distDir?: string } = {},
+  options: {
+    orders?: number;
+    flings?: number;
+    cpuSlowdown?: number;
+    distDir?: string;
+    /** Where to write the measured flings' trace events, for a closer look (JSON). */
+    traceFile?: string;
+  } = {},
 ): Promise<HomeFlingFigures> {
   const orders = options.orders ?? 1000;
   const flings = options.flings ?? 20;
@@ -197,6 +208,7 @@ export async function runHomeFlingBench(
       scrolledPx += Math.abs((await scrollTop()) - before);
     }
     const events = await trace.stop();
+    if (options.traceFile) await writeFile(options.traceFile, JSON.stringify(events));
 
     // The pass that looks into the page: blank areas and cards in the DOM, not timed.
     await page.evaluate(armFlingRecorder, { scroller: SCROLLER, list: LIST });
@@ -218,10 +230,15 @@ export async function runHomeFlingBench(
       : { frames: 0, dropped: 0, partial: 0 };
     const intervals = thread ? movingFrameIntervals(events, thread) : [];
     const longFrames = intervals.filter((ms) => ms > LONG_FRAME_MS).length;
+    const mainFrames = thread ? mainFrameDurations(events, thread) : [];
+    const longMainFrames = mainFrames.filter((ms) => ms > LONG_FRAME_MS).length;
     return {
       orders: rows.count,
       flings,
       cpuSlowdown,
+      mainFrames: mainFrames.length,
+      longMainFrames,
+      longMainFrameShare: longMainFrames / Math.max(1, mainFrames.length),
       movingFrames: intervals.length,
       longFrames,
       longFrameShare: longFrames / Math.max(1, intervals.length),
@@ -246,7 +263,8 @@ const pct = (share: number) => `${(share * 100).toFixed(2)} %`;
 export function describeHomeFling(f: HomeFlingFigures): string {
   return [
     `thumb flings over ${f.orders} orders, ${f.flings} each way, ${f.cpuSlowdown}× CPU, ${f.scrolledPx} px travelled`,
-    `  page frames over ${LONG_FRAME_MS} ms while moving: ${f.longFrames} of ${f.movingFrames} (${pct(f.longFrameShare)})`,
+    `  main-thread frames over ${LONG_FRAME_MS} ms (request to commit) while moving: ${f.longMainFrames} of ${f.mainFrames} (${pct(f.longMainFrameShare)})`,
+    `  gaps between main-thread frames over ${LONG_FRAME_MS} ms while moving: ${f.longFrames} of ${f.movingFrames} (${pct(f.longFrameShare)})`,
     `  compositor frames dropped: ${f.compositor.dropped} of ${f.compositor.frames} (${pct(f.droppedShare)}), partial ${f.compositor.partial}`,
     `  frames with a blank area: ${f.blankFrames} of ${f.sampledFrames} sampled; cards in the DOM at most ${f.cardsInDom}` +
       (f.blankHits.length > 0 ? ` (blank points hit ${f.blankHits.join(', ')})` : ''),
@@ -263,6 +281,7 @@ if (isMainModule(import.meta.url)) {
     orders: numberArg('orders'),
     flings: numberArg('flings'),
     distDir: textArg('dist'),
+    traceFile: textArg('trace'),
   }).then(
     (figures) => process.stdout.write(`${describeHomeFling(figures)}\n`),
     (error: unknown) => {

@@ -8,9 +8,12 @@ describe('rows of the fling benchmark', () => {
       orders: 1000,
       flings: 20,
       cpuSlowdown: 4,
+      mainFrames: 800,
+      longMainFrames: 39,
+      longMainFrameShare: 0.04875,
       movingFrames: 1000,
-      longFrames: 49,
-      longFrameShare: 0.049,
+      longFrames: 490,
+      longFrameShare: 0.49,
       compositor: { frames: 1000, dropped: 20, partial: 0 },
       droppedShare: 0.02,
       blankFrames: 1,
@@ -22,7 +25,7 @@ describe('rows of the fling benchmark', () => {
       busiestEvents: [],
     });
     expect(verdicts(rows)).toEqual({
-      'flings: page frames over 16.7 ms': 'met',
+      'flings: main-thread frames over 16.7 ms': 'met',
       'flings: compositor frames dropped': 'missed',
       'flings: frames with a blank area': 'missed',
       'renderer private memory after / first screen': 'missed',

@@ -35,10 +35,15 @@ export function flingRows(group: string, f: HomeFlingFigures): FigureRow[] {
     row(group, 'rows loaded, travelled', `${f.orders} rows, ${f.scrolledPx} px`),
     row(
       group,
-      'flings: page frames over 16.7 ms',
-      `${percent(f.longFrameShare)} (${f.longFrames} of ${f.movingFrames})`,
+      'flings: main-thread frames over 16.7 ms',
+      `${percent(f.longMainFrameShare)} (${f.longMainFrames} of ${f.mainFrames})`,
       `< ${percent(SCROLL_LONG_FRAME_SHARE)}`,
-      f.movingFrames === 0 ? 'missed' : below(f.longFrameShare, SCROLL_LONG_FRAME_SHARE),
+      f.mainFrames === 0 ? 'missed' : below(f.longMainFrameShare, SCROLL_LONG_FRAME_SHARE),
+    ),
+    row(
+      group,
+      'flings: gaps between main-thread frames over 16.7 ms',
+      `${percent(f.longFrameShare)} (${f.longFrames} of ${f.movingFrames})`,
     ),
     row(
       group,

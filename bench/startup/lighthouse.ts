@@ -128,14 +128,18 @@ const describeRun = (f: StartFigures) =>
   `score ${f.score}, LCP ${Math.round(f.lcpMs)} ms, TBT ${Math.round(f.tbtMs)} ms, ` +
   `CLS ${f.cls.toFixed(3)}, FCP ${Math.round(f.fcpMs)} ms`;
 
+const runsText = (runs: readonly StartFigures[]) =>
+  `${runs.map((r) => Math.round(r.lcpMs)).join(', ')} ms LCP; ` +
+  `${runs.map((r) => Math.round(r.tbtMs)).join(', ')} ms TBT`;
+
 export function describeLighthouse(figures: LighthouseFigures): string {
   return [
     `Lighthouse ${figures.lighthouseVersion}, mobile, ${figures.method === 'devtools' ? 'applied' : 'simulated'} throttling, median of ${figures.runs} runs`,
     `  module: ${describeRun(figures.module)}`,
     `  static limit: ${describeRun(figures.limit)}`,
     `  LCP ratio: ${figures.lcpRatio.toFixed(2)} (target ≤ ${LCP_RATIO_TARGET})`,
-    `  module runs: ${figures.moduleRuns.map((r) => Math.round(r.lcpMs)).join(', ')} ms LCP`,
-    `  limit runs: ${figures.limitRuns.map((r) => Math.round(r.lcpMs)).join(', ')} ms LCP`,
+    `  module runs: ${runsText(figures.moduleRuns)}`,
+    `  limit runs: ${runsText(figures.limitRuns)}`,
   ].join('\n');
 }
 

@@ -4,17 +4,19 @@ import { bytesRows, coldStartRows, largeResponseRows, startRows } from './rows.t
 
 describe('rows of the start-up figures', () => {
   it.each([
-    ['simulate', 99, 'missed'],
-    ['devtools', 90, 'met'],
+    ['simulate', 99, 'missed', 50, 'missed'],
+    ['devtools', 90, 'met', 150, 'missed'],
+    ['simulate', 100, 'met', 49, 'met'],
+    ['devtools', 89, 'missed', 149, 'met'],
   ] as const)(
-    'judge Lighthouse (%s) by its own score target, TBT under 50 ms and CLS 0',
-    (method, score, scoreVerdict) => {
+    'judge Lighthouse (%s, score %s) by its own score target, its own TBT target and CLS 0',
+    (method, score, scoreVerdict, tbtMs, tbtVerdict) => {
       const limit = { score: 100, lcpMs: 900, tbtMs: 0, cls: 0, fcpMs: 700 };
       const rows = startRows('1 start', {
         lighthouseVersion: '12.2.3',
         method,
         runs: 1,
-        module: { score, lcpMs: 1080, tbtMs: 50, cls: 0, fcpMs: 800 },
+        module: { score, lcpMs: 1080, tbtMs, cls: 0, fcpMs: 800 },
         limit,
         lcpRatio: 1.2,
         moduleRuns: [],
@@ -23,7 +25,7 @@ describe('rows of the start-up figures', () => {
       const label = method === 'devtools' ? 'applied' : 'simulated';
       expect(verdicts(rows)).toEqual({
         [`Lighthouse, ${label} throttling: score`]: scoreVerdict,
-        [`Lighthouse, ${label} throttling: TBT`]: 'missed',
+        [`Lighthouse, ${label} throttling: TBT`]: tbtVerdict,
         [`Lighthouse, ${label} throttling: CLS`]: 'met',
       });
     },

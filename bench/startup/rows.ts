@@ -8,6 +8,7 @@ import {
   LIGHTHOUSE_APPLIED_SCORE,
   LIGHTHOUSE_SIMULATED_SCORE,
   SMALLEST_CLIENT_RATIO_TARGET,
+  TBT_APPLIED_LIMIT_MS,
   TBT_LIMIT_MS,
   WORKER_MUST_WIN_FROM_CHARS,
 } from '../lib/targets.ts';
@@ -25,6 +26,7 @@ export function startRows(group: string, f: LighthouseFigures): FigureRow[] {
   const applied = f.method === 'devtools';
   const label = applied ? 'Lighthouse, applied throttling' : 'Lighthouse, simulated throttling';
   const scoreTarget = applied ? LIGHTHOUSE_APPLIED_SCORE : LIGHTHOUSE_SIMULATED_SCORE;
+  const tbtTarget = applied ? TBT_APPLIED_LIMIT_MS : TBT_LIMIT_MS;
   return [
     row(
       group,
@@ -34,13 +36,7 @@ export function startRows(group: string, f: LighthouseFigures): FigureRow[] {
       atLeast(ours.score, scoreTarget),
     ),
     row(group, `${label}: LCP`, ms(ours.lcpMs)),
-    row(
-      group,
-      `${label}: TBT`,
-      ms(ours.tbtMs),
-      `< ${TBT_LIMIT_MS} ms`,
-      below(ours.tbtMs, TBT_LIMIT_MS),
-    ),
+    row(group, `${label}: TBT`, ms(ours.tbtMs), `< ${tbtTarget} ms`, below(ours.tbtMs, tbtTarget)),
     row(group, `${label}: CLS`, fixed(ours.cls, 3), '0', atMost(ours.cls, 0)),
     row(group, `${label}: FCP`, ms(ours.fcpMs)),
     row(

@@ -12,11 +12,12 @@ import { firstPageAwaitingShipment } from '../support/shop';
 
 const h = setupHarness();
 let orderId: number;
-let brokenPicture: string;
+/** The open line's picture, in both forms the service offers: whichever the row loads fails. */
+let brokenPictures: string[];
 
 interface DetailGoods {
   id: number;
-  thumbnail: { url: string };
+  thumbnail: { url: string; thumbnail: string };
 }
 
 beforeAll(async () => {
@@ -26,7 +27,9 @@ beforeAll(async () => {
   const detail = await callService<{ goods: DetailGoods[] }>(h.serviceUrl, detailPath(order.id));
   const [shipped, open] = detail.goods;
   if (!shipped || !open) throw new Error('the order has fewer than two lines');
-  brokenPicture = new URL(open.thumbnail.url).pathname;
+  brokenPictures = [open.thumbnail.url, open.thumbnail.thumbnail].map(
+    (address) => new URL(address).pathname,
+  );
   await callService(h.serviceUrl, SEND_EXPRESS_PATH, {
     order_id: order.id,
     express: [
@@ -43,7 +46,7 @@ beforeAll(async () => {
 
 async function openLines(page: Page) {
   await page.route(
-    (url) => url.pathname === brokenPicture,
+    (url) => brokenPictures.includes(url.pathname),
     (route) => route.fulfill({ status: 404, body: '' }),
   );
   await page.goto(h.launchUrl());
@@ -71,7 +74,9 @@ describe('ship screen goods lines', () => {
       unticked.opacity,
     ]);
     expect(await shipped.getByRole('img', { name: '已发货，不可选择' }).count()).toBe(1);
-    expect(h.errorsOf(page).filter((line) => !line.includes(brokenPicture))).toEqual([]);
+    expect(
+      h.errorsOf(page).filter((line) => !brokenPictures.some((path) => line.includes(path))),
+    ).toEqual([]);
   });
 
   it('shows the neutral placeholder for a broken picture, as the list cards do', async () => {

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { GoodsPictureRecord } from '../utils/goodsPictureAddress';
 import { AssetImage } from './AssetImage';
 import { GoodsPicture } from './GoodsPicture';
 import styles from './GoodsRow.module.css';
@@ -8,7 +9,7 @@ export interface GoodsRowLine {
   title?: string | undefined;
   skuName?: string | undefined;
   num?: number | undefined;
-  thumbnail?: { url?: string | undefined } | undefined;
+  thumbnail?: GoodsPictureRecord | undefined;
 }
 
 /**
@@ -67,7 +68,7 @@ export function GoodsRow({
       <div className={styles.row}>
         {checkbox}
         <div className={styles.picture}>
-          <GoodsPicture url={goods.thumbnail?.url ?? ''} />
+          <GoodsPicture picture={goods.thumbnail} />
           {shipped && (
             <AssetImage
               image="img_sended_bg"

@@ -16,4 +16,16 @@ describe('firstScreenPictures', () => {
     ];
     expect(firstScreenPictures(orders, 3)).toEqual(['a.png', 'b.png', 'c.png']);
   });
+
+  it('asks for the small form a card loads when the record has one', () => {
+    const orders = [
+      new OrderListBeanData().fromJson({
+        goods: [
+          { thumbnail: { url: 'a.png', thumbnail: 'a_s.png' } },
+          { thumbnail: { url: 'b.png' } },
+        ],
+      }),
+    ];
+    expect(firstScreenPictures(orders)).toEqual(['a_s.png', 'b.png']);
+  });
 });

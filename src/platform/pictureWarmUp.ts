@@ -1,4 +1,5 @@
 import type { OrderListBeanData } from '../model/OrderListBean';
+import { goodsPictureAddress } from '../utils/goodsPictureAddress';
 
 /** Orders whose pictures a phone's first screen can show. */
 const FIRST_SCREEN_ORDERS = 4;
@@ -7,7 +8,7 @@ const loading = new Set<HTMLImageElement>();
 
 /**
  * The goods picture addresses of the first orders of a page, in the order the cards show
- * them, each once; empty addresses left out.
+ * them (the same address a card loads), each once; empty addresses left out.
  */
 export function firstScreenPictures(
   orders: readonly OrderListBeanData[],
@@ -15,7 +16,7 @@ export function firstScreenPictures(
 ): string[] {
   const urls = orders
     .slice(0, orderCount)
-    .flatMap((order) => (order.goods ?? []).map((line) => line.thumbnail?.url ?? ''));
+    .flatMap((order) => (order.goods ?? []).map((line) => goodsPictureAddress(line.thumbnail)));
   return [...new Set(urls.filter((url) => url !== ''))];
 }
 

@@ -70,7 +70,11 @@ describe('the device copy of the first page', () => {
             price: 625,
             type: 0,
             express_no: null,
-            thumbnail: expect.objectContaining({ url: `/pic/${id}.jpg`, width: null }),
+            thumbnail: expect.objectContaining({
+              url: `/pic/${id}.jpg`,
+              thumbnail: 't',
+              width: null,
+            }),
           }),
         ],
       })),

@@ -64,8 +64,11 @@ function cardJson(order: OrderListBeanData): JsonObject {
     put(lineJson, 'num', line.num);
     put(lineJson, 'price', line.price);
     put(lineJson, 'type', line.type);
-    const url = line.thumbnail?.url;
-    if (url !== undefined) lineJson.thumbnail = { url };
+    // Both forms of the picture, so that a copied card loads the very file a fresh one does.
+    const picture: JsonObject = {};
+    put(picture, 'url', line.thumbnail?.url);
+    put(picture, 'thumbnail', line.thumbnail?.thumbnail);
+    if (Object.keys(picture).length > 0) lineJson.thumbnail = picture;
     return lineJson;
   });
   return json;
