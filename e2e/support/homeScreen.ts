@@ -32,8 +32,6 @@ export async function listStands(page: Page, tab: number): Promise<void> {
     .locator(`${listSelector(tab)}:not([aria-busy="true"]) [data-index] article[data-order-id]`)
     .first()
     .waitFor();
-  // The rows beyond the viewport follow the first ones in a later task.
-  await listOf(page, tab).locator('[data-rows-reach="overscan"]').waitFor({ state: 'attached' });
 }
 
 /** Waits until a list draws its first card, before the rows window or in it. */

@@ -1,4 +1,4 @@
-import { render, waitFor } from '@testing-library/react';
+import { render } from '@testing-library/react';
 import { RefreshController } from './RefreshController';
 import { RefreshList } from './RefreshList';
 
@@ -25,26 +25,14 @@ const rowIds = (container: HTMLElement) =>
   [...container.querySelectorAll('[data-row]')].map((row) => Number(row.getAttribute('data-row')));
 
 describe('RefreshList rows', () => {
-  it('draws at once the rows that meet the window by their guessed height, and room for the rest', () => {
-    // jsdom's window is 768 px high: the rows meeting it, in the task that draws the list.
+  it('draws at once the rows that fill the window by their guessed height, and room for the rest', () => {
+    // jsdom's window is 768 px high: the rows meeting it, the room below it, two rows more.
     const { container } = renderList(true);
-    const rowsInView = Math.ceil(window.innerHeight / 100);
-    expect(rowIds(container)).toEqual(items.slice(0, rowsInView).map((item) => item.id));
+    const drawn = rowIds(container);
+    const rowsInView = Math.ceil((window.innerHeight * 1.75) / 100) + 2;
+    expect(drawn).toEqual(items.slice(0, rowsInView).map((item) => item.id));
     const spaceBelow = container.querySelector<HTMLElement>('[data-rows-space="below"]');
     expect(spaceBelow?.style.height).toBe(`${(items.length - rowsInView) * 100}px`);
-  });
-
-  it('adds the rows beyond the window once the first ones are painted, keeping their elements', async () => {
-    const { container } = renderList(true);
-    const firstRow = container.querySelector('[data-row="0"]');
-    // Then the room below the window and two rows more.
-    const rowsWithRoom = Math.ceil((window.innerHeight * 1.75) / 100) + 2;
-    await waitFor(() =>
-      expect(rowIds(container)).toEqual(items.slice(0, rowsWithRoom).map((item) => item.id)),
-    );
-    expect(container.querySelector('[data-row="0"]')).toBe(firstRow);
-    const spaceBelow = container.querySelector<HTMLElement>('[data-rows-space="below"]');
-    expect(spaceBelow?.style.height).toBe(`${(items.length - rowsWithRoom) * 100}px`);
   });
 
   it('draws every row when windowing is off', () => {

@@ -31,7 +31,7 @@ export function WindowedRows<T>({
     () => uniqueKeys(items.map((item, index) => itemKey(item, index))),
     [items, itemKey],
   );
-  const { range, reach, observeRow } = useRowsWindow(scroller, keys, estimateRowHeight, windowed);
+  const { range, observeRow } = useRowsWindow(scroller, keys, estimateRowHeight, windowed);
   const rows: ReactNode[] = [];
   for (let index = range.start; index < range.end; index++) {
     const item = items[index];
@@ -44,7 +44,7 @@ export function WindowedRows<T>({
     );
   }
   return (
-    <div className={styles.rows} data-rows-reach={reach}>
+    <div className={styles.rows}>
       <div style={{ height: range.spaceAbove }} data-rows-space="above" aria-hidden="true" />
       {rows}
       <div style={{ height: range.spaceBelow }} data-rows-space="below" aria-hidden="true" />

@@ -5,13 +5,8 @@ import { type RowsRange, rowsRange, sameRange } from './rowsRange';
 const OVERSCAN_SHARE = 0.75;
 const OVERSCAN_ROWS = 2;
 
-/** Whether the room beyond the viewport is drawn yet: not in the task that draws the first rows. */
-export type RowsReach = 'viewport' | 'overscan';
-
 export interface RowsWindow {
   range: RowsRange;
-  /** Whether the rows beyond the viewport are drawn yet. */
-  reach: RowsReach;
   /** Measures a row's element while it is drawn; the returned function stops it. */
   observeRow: (key: string, element: HTMLElement) => () => void;
 }
@@ -21,10 +16,7 @@ export interface RowsWindow {
  * passive listener; the viewport's and the rows' heights come from ResizeObserver entries,
  * kept per row key, so that scrolling never reads the layout. The first rows are chosen from
  * the guessed heights and the window's height, and are kept when the real heights arrive.
- * The first rows are only those meeting the viewport: the rows beyond it follow in a task of
- * their own once the first ones are painted (or at the first scroll, if that comes sooner), so
- * that the start's longest task draws only what the seller sees. Off (`enabled` false), every
- * row is drawn.
+ * Off (`enabled` false), every row is drawn.
  */
 export function useRowsWindow(
   scroller: RefObject<HTMLElement | null>,
@@ -37,7 +29,6 @@ export function useRowsWindow(
   const latest = useRef({ keys, estimate, enabled });
   latest.current = { keys, estimate, enabled };
   const shown = useRef<RowsRange | undefined>(undefined);
-  const reach = useRef<RowsReach>('viewport');
   const [, redraw] = useState(0);
 
   const compute = useCallback((): RowsRange => {
@@ -46,14 +37,13 @@ export function useRowsWindow(
     // Until the scroller has reported its height, the window's own stands in for it (a
     // property, not a layout read).
     const viewportHeight = view.current.viewportHeight || window.innerHeight;
-    const beyond = reach.current === 'overscan';
     return rowsRange(
       keys.map((key) => heights.get(key) ?? estimate),
       {
         scrollTop: view.current.scrollTop,
         viewportHeight,
-        overscan: beyond ? viewportHeight * OVERSCAN_SHARE : 0,
-        overscanRows: beyond ? OVERSCAN_ROWS : 0,
+        overscan: viewportHeight * OVERSCAN_SHARE,
+        overscanRows: OVERSCAN_ROWS,
       },
     );
   }, [heights]);
@@ -110,29 +100,12 @@ export function useRowsWindow(
   );
 
   useEffect(() => {
-    if (!enabled || reach.current === 'overscan') return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // A timer set in the frame's callback runs after that frame is painted.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        reach.current = 'overscan';
-        refresh();
-      }, 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  }, [enabled, refresh]);
-
-  useEffect(() => {
     const element = scroller.current;
     if (!element || !enabled) return;
     let frame = 0;
     const onFrame = () => {
       frame = 0;
       view.current.scrollTop = element.scrollTop;
-      reach.current = 'overscan';
       refresh();
     };
     const onScroll = () => {
@@ -158,7 +131,7 @@ export function useRowsWindow(
 
   const range = compute();
   shown.current = range;
-  return { range, reach: enabled ? reach.current : 'overscan', observeRow };
+  return { range, observeRow };
 }
 
 function borderBoxHeight(entry: ResizeObserverEntry): number {
