@@ -3,18 +3,9 @@ import { readFile } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+import { contentTypeOf } from '../../e2e/support/contentTypes.ts';
 import { CONFIG_CACHE_CONTROL } from '../../server/web/moduleRoutes.ts';
 import { pageHeaders } from '../../server/web/pageHeaders.ts';
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.wasm': 'application/wasm',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.json': 'application/json',
-};
 
 /** What the README's "Deploying" asks of a host, file by file. */
 function cacheControlOf(relative: string): string {
@@ -57,7 +48,7 @@ export async function serveStaticFolder(
     const etag = `"${createHash('sha256').update(body).digest('base64url').slice(0, 16)}"`;
     const headers: Record<string, string> = {
       ...pageHeaders(serviceOrigin()),
-      'content-type': TYPES[path.extname(relative)] ?? 'application/octet-stream',
+      'content-type': contentTypeOf(relative),
       'cache-control': cacheControlOf(relative),
       etag,
       vary: 'Accept-Encoding',

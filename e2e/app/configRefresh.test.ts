@@ -16,17 +16,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_CREDENTIALS } from '../../server/config';
 import { type RunningService, startService } from '../../server/index';
 import { CONFIG_CACHE_CONTROL } from '../../server/web/moduleRoutes';
+import { contentTypeOf } from '../support/contentTypes';
 import { setupPhoneBrowser } from '../support/harness';
 import { firstCardDrawn } from '../support/homeScreen';
 
 const DIST_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..', 'dist');
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.png': 'image/png',
-};
 
 type Site = {
   server: Server;
@@ -44,7 +38,7 @@ async function serveFolder(root: string): Promise<Site> {
     readFile(path.join(root, relative)).then(
       (body) => {
         const headers: Record<string, string> = {
-          'content-type': TYPES[path.extname(relative)] ?? 'application/octet-stream',
+          'content-type': contentTypeOf(relative),
         };
         if (relative === 'config.js') {
           const etag = `"${createHash('sha256').update(body).digest('hex').slice(0, 16)}"`;

@@ -12,20 +12,12 @@ import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_CREDENTIALS } from '../../server/config';
 import { type RunningService, startService } from '../../server/index';
+import { contentTypeOf } from '../support/contentTypes';
 import { NETWORK_FAILED } from '../support/faults/networkFaults';
 import { setupPhoneBrowser } from '../support/harness';
 import { firstCardDrawn, listOf, TAB } from '../support/homeScreen';
 
 const DIST_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..', 'dist');
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.wasm': 'application/wasm',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-};
 
 /** A plain static file server: files as they are, index.html for "/". */
 async function serveFolder(root: string): Promise<{ server: Server; origin: string }> {
@@ -38,7 +30,7 @@ async function serveFolder(root: string): Promise<{ server: Server; origin: stri
     }
     readFile(file).then(
       (body) => {
-        const type = TYPES[path.extname(file)] ?? 'application/octet-stream';
+        const type = contentTypeOf(file);
         response.writeHead(200, { 'content-type': type }).end(body);
       },
       () => response.writeHead(404).end(),

@@ -10,15 +10,9 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { REACT_ON_PREACT } from '../../vite.config.ts';
+import { contentTypeOf } from './contentTypes';
 
 const FIXTURES = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'fixtures');
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.png': 'image/png',
-};
 
 export interface FixturePage {
   /** The page's address, ending in "/". */
@@ -49,7 +43,7 @@ export async function serveFixture(name: string): Promise<FixturePage> {
     try {
       const body = await readFile(file);
       response.writeHead(200, {
-        'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream',
+        'content-type': contentTypeOf(file),
       });
       response.end(body);
     } catch {
