@@ -1,4 +1,5 @@
-import { FIRST_PAGE_COPY_KEY, FIRST_PAGE_COPY_MAX_AGE_MS } from '../state/firstPageCopy';
+import { deviceStorage } from '../platform/deviceStorage';
+import { firstPageCopySavedAt } from '../state/firstPageCopy';
 import { inertNodes, KEPT_STYLE } from './inertMarkup';
 
 /**
@@ -23,14 +24,6 @@ interface StoredScreen {
   markup: string;
 }
 
-function deviceStorage(): Storage | undefined {
-  try {
-    return globalThis.localStorage ?? undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 /**
  * The page's code and styles by address, and the window's size: a new build draws with other
  * class names, and a window of another size (the phone turned) lays the rows out elsewhere.
@@ -41,18 +34,6 @@ function buildOf(doc: Document): string {
   ].map((element) => element.getAttribute('src') ?? element.getAttribute('href'));
   const win = doc.defaultView;
   return [...files, `${win?.innerWidth}x${win?.innerHeight}`].join(' ');
-}
-
-/** When the device copy's answer was given, if there is a copy still within its day. */
-function copySavedAt(storage: Storage, now: number): number | undefined {
-  const text = storage.getItem(FIRST_PAGE_COPY_KEY);
-  if (text === null) return undefined;
-  const copy: unknown = JSON.parse(text);
-  if (typeof copy !== 'object' || copy === null || !('savedAt' in copy)) return undefined;
-  const { savedAt } = copy;
-  if (typeof savedAt !== 'number') return undefined;
-  const age = now - savedAt;
-  return age >= 0 && age <= FIRST_PAGE_COPY_MAX_AGE_MS ? savedAt : undefined;
 }
 
 function forget(storage: Storage): void {
@@ -78,7 +59,7 @@ export function keepLastFirstScreen(
   if (!alone || list === null || list.hasAttribute('data-from-device')) return;
   if (list.querySelector('article[data-order-id]') === null) return;
   try {
-    const savedAt = copySavedAt(storage, now);
+    const savedAt = firstPageCopySavedAt(now, storage);
     if (savedAt === undefined) {
       forget(storage);
       return;
@@ -141,7 +122,7 @@ export function drawLastFirstScreen(
     if (
       stored === undefined ||
       stored.build !== buildOf(doc) ||
-      stored.copySavedAt !== copySavedAt(storage, now)
+      stored.copySavedAt !== firstPageCopySavedAt(now, storage)
     ) {
       forget(storage);
       return false;

@@ -1,5 +1,6 @@
 import type { JsonObject } from '../model/json/base/jsonValue';
 import { OrderListBeanData } from '../model/OrderListBean';
+import { deviceStorage } from '../platform/deviceStorage';
 
 /**
  * The device's copy of the first page of the first tab, as its cards last showed it, so that a
@@ -31,15 +32,6 @@ export function isFromDeviceCopy(order: OrderListBeanData): boolean {
 export function deviceCopyTime(order: OrderListBeanData): Date | undefined {
   const savedAt = copiedRecords.get(order);
   return savedAt === undefined ? undefined : new Date(savedAt);
-}
-
-/** The page's local storage, or undefined where the WebView denies it (storage switched off). */
-function deviceStorage(): Storage | undefined {
-  try {
-    return globalThis.localStorage ?? undefined;
-  } catch {
-    return undefined;
-  }
 }
 
 /** Sets `key` when the value is there: an absent field is left out of the copy. */
@@ -113,8 +105,14 @@ function isRecordObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** The orders of a stored copy, or undefined when it is not one this module wrote. */
-function ordersOf(stored: unknown, now: number): OrderListBeanData[] | undefined {
+/** A stored copy as read back: its orders and when they were answered. */
+interface StoredCopy {
+  orders: OrderListBeanData[];
+  savedAt: number;
+}
+
+/** The stored copy, or undefined when it is not one this module wrote or is past its day. */
+function copyOf(stored: unknown, now: number): StoredCopy | undefined {
   if (!isRecordObject(stored) || stored.version !== COPY_VERSION) return undefined;
   const { savedAt, orders } = stored;
   if (typeof savedAt !== 'number' || !Array.isArray(orders) || orders.length === 0)
@@ -128,7 +126,29 @@ function ordersOf(stored: unknown, now: number): OrderListBeanData[] | undefined
     if (!isRecordObject(json) || typeof json.id !== 'number') return undefined;
     read.push(new OrderListBeanData().fromJson(json));
   }
-  return read;
+  return { orders: read, savedAt };
+}
+
+/**
+ * The device copy as stored now, or undefined when there is none to show. A copy past its
+ * day, or one that cannot be read, is dropped from the device.
+ */
+function storedCopy(now: number, storage: Storage | undefined): StoredCopy | undefined {
+  let text: string | null | undefined;
+  try {
+    text = storage?.getItem(FIRST_PAGE_COPY_KEY);
+  } catch {
+    return undefined;
+  }
+  if (text === null || text === undefined) return undefined;
+  let copy: StoredCopy | undefined;
+  try {
+    copy = copyOf(JSON.parse(text), now);
+  } catch {
+    copy = undefined;
+  }
+  if (copy === undefined) dropFirstPageCopy(storage);
+  return copy;
 }
 
 /**
@@ -139,25 +159,16 @@ export function readFirstPageCopy(
   now: number = Date.now(),
   storage: Storage | undefined = deviceStorage(),
 ): readonly OrderListBeanData[] | undefined {
-  let text: string | null | undefined;
-  try {
-    text = storage?.getItem(FIRST_PAGE_COPY_KEY);
-  } catch {
-    return undefined;
-  }
-  if (text === null || text === undefined) return undefined;
-  let stored: unknown;
-  let orders: OrderListBeanData[] | undefined;
-  try {
-    stored = JSON.parse(text);
-    orders = ordersOf(stored, now);
-  } catch {
-    orders = undefined;
-  }
-  if (orders === undefined || !isRecordObject(stored) || typeof stored.savedAt !== 'number') {
-    dropFirstPageCopy(storage);
-    return undefined;
-  }
-  for (const order of orders) copiedRecords.set(order, stored.savedAt);
-  return orders;
+  const copy = storedCopy(now, storage);
+  if (copy === undefined) return undefined;
+  for (const order of copy.orders) copiedRecords.set(order, copy.savedAt);
+  return copy.orders;
+}
+
+/** When the service answered the device copy there is now, if there is one to show. */
+export function firstPageCopySavedAt(
+  now: number = Date.now(),
+  storage: Storage | undefined = deviceStorage(),
+): number | undefined {
+  return storedCopy(now, storage)?.savedAt;
 }

@@ -1,3 +1,5 @@
+import { deviceStorage } from '../platform/deviceStorage';
+
 /**
  * The couriers this device shipped with last, newest first, kept in the WebView's local
  * storage so that the courier field can offer them before the common list. Only courier names
@@ -8,15 +10,6 @@ export const RECENT_COURIERS_KEY = 'orderModule.recentCouriers';
 export const MAX_RECENT_COURIERS = 5;
 /** Longer texts are not courier names a seller will want offered again. */
 const MAX_NAME_LENGTH = 40;
-
-/** The page's local storage, or undefined where the WebView denies it (storage switched off). */
-function deviceStorage(): Storage | undefined {
-  try {
-    return globalThis.localStorage ?? undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 function usableName(value: unknown): value is string {
   return typeof value === 'string' && value.trim() !== '' && value.length <= MAX_NAME_LENGTH;
