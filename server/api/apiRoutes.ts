@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
 import type { SellerCredentials } from '../config.ts';
+import { compressAnswers } from './answerCompression.ts';
 import { authenticate } from './auth.ts';
 import { type Envelope, ErrorCode, ServiceRefusal } from './envelope.ts';
 import { registerJsonBodyParser } from './jsonBody.ts';
@@ -50,6 +51,7 @@ export async function registerApi(app: FastifyInstance, options: ApiOptions): Pr
         await checkSeller(request, reply);
       });
       registerJsonBodyParser(api);
+      compressAnswers(api);
 
       // Answers are always HTTP 200 with an envelope; only unexpected faults are reported.
       api.setErrorHandler((error: FastifyError, request, reply) => {

@@ -51,7 +51,11 @@ describe('cross-origin calls', () => {
     });
     expect(answer.status).toBe(200);
     expect(answer.headers.get('access-control-allow-origin')).toBe(SHOP);
-    expect(answer.headers.get('vary')).toMatch(/origin/i);
+    // Compressed or not, the answer is kept apart by origin and by encoding.
+    expect(answer.headers.get('vary')?.toLowerCase().split(/,\s*/)).toEqual([
+      'origin',
+      'accept-encoding',
+    ]);
     expect(((await answer.json()) as { code: number }).code).toBe(0);
   });
 
