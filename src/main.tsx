@@ -1,21 +1,28 @@
-// First, so that the first request is on its way before the screens' code is evaluated.
+// First, so that the first request is on its way and the first frame drawn before the
+// screens' code is evaluated.
 import './app/startAhead';
 import { render } from 'preact';
 import { createRoot } from 'react-dom/client';
+import { lastFirstScreenDrawn } from './app/firstScreenAhead';
 import './styles/global.css';
 import { warmUpDetailScreen } from './app/cardScreenWarmUp';
+import { requestFirstPageAhead } from './app/firstPageAhead';
 import { keepLastFirstScreen, releaseLastFirstScreen } from './app/lastFirstScreen';
 import { MyApp } from './app/MyApp';
 import { prefetchCardScreens } from './app/prefetchScreens';
-import { firstPageOrders, lastFirstScreenDrawn } from './app/startAhead';
+import type { OrderListBeanEntity } from './model/OrderListBean';
 import { preloadAssetImages } from './platform/assetImagePreload';
 import { whenIdleAfterPaint } from './platform/whenIdle';
 import { removeCredentialsFromAddressBar } from './routers/launchRoute';
+import { dropFirstPageInHand, holdFirstPageInHand } from './state/firstPageInHand';
 
 // WebKit on an iPhone shows a control's :active look only on a page that listens for touches.
 document.addEventListener('touchstart', () => {}, { passive: true });
 
 removeCredentialsFromAddressBar();
+
+/** The first tab's first page, whose request the start-up script sent. */
+const firstPage = requestFirstPageAhead();
 
 // No StrictMode: its double mount in development would dispose the order lists once, and
 // disposing them closes the module-wide event bus for good.
@@ -31,7 +38,18 @@ if (rootElement && lastFirstScreenDrawn) {
     }),
   );
 } else if (rootElement) {
-  createRoot(rootElement).render(<MyApp />);
+  const drawScreens = (inHand: OrderListBeanEntity | undefined) => {
+    holdFirstPageInHand(inHand);
+    try {
+      createRoot(rootElement).render(<MyApp />);
+    } finally {
+      dropFirstPageInHand();
+    }
+  };
+  // An answer already in is only waiting to be read: reading it first puts its cards in the
+  // first frame, instead of loading cards drawn, laid out and painted only to be replaced.
+  if (firstPage.answerInHand) void firstPage.page.then(drawScreens);
+  else drawScreens(undefined);
 }
 
 // Once the first list is drawn: the code of the screens a card opens, and every image the module
@@ -39,7 +57,7 @@ if (rootElement && lastFirstScreenDrawn) {
 // Then, at the next idle moment, the detail screen is drawn once out of sight, so that its first
 // opening costs no more than the later ones.
 // The screen as drawn then is kept for the next start's first frame.
-void firstPageOrders.then(() =>
+void firstPage.orders.then(() =>
   whenIdleAfterPaint(() => {
     if (rootElement) keepLastFirstScreen(rootElement);
     void Promise.all([prefetchCardScreens(), preloadAssetImages()]).then(warmUpDetailScreen);

@@ -16,6 +16,7 @@ import {
   readFirstPageCopy,
   saveFirstPageCopy,
 } from './firstPageCopy';
+import { takeFirstPageInHand } from './firstPageInHand';
 import { orderPageGlobalKeys } from './orderPageGlobalKeys';
 import { refreshedByStatusChange } from './refreshTriggers';
 import { useSingleFlight } from './singleFlight';
@@ -73,9 +74,19 @@ const EMPTY: OrderListView = {
   fromDevice: false,
 };
 
-/** What a list shows before its first answer: the device copy on the first tab, if any. */
+/**
+ * What a list shows before its first answer: on the first tab, the fresh first page when it
+ * was read before the screens were drawn, else the device copy, if any.
+ */
 function initialView(tabIndex: number): OrderListView {
-  const copy = tabIndex === COPIED_TAB ? readFirstPageCopy() : undefined;
+  if (tabIndex !== COPIED_TAB) return EMPTY;
+  const fresh = takeFirstPageInHand();
+  if (fresh?.data !== undefined && fresh.total !== undefined) {
+    // The list's first request takes that very answer over and sets these same rows again.
+    const { data, total } = fresh;
+    return { ...EMPTY, orderList: data, count: data.length, total, answered: true };
+  }
+  const copy = readFirstPageCopy();
   if (copy === undefined) return EMPTY;
   return { ...EMPTY, orderList: copy, count: copy.length, fromDevice: true };
 }
