@@ -1,0 +1,95 @@
+import type { Page, Request } from 'playwright-core';
+import { setupHarness } from '../support/harness';
+import { listSelector, listStands, TAB } from '../support/homeScreen';
+
+const h = setupHarness();
+
+declare global {
+  interface Window {
+    /** Whether the loading cards were ever attached. */
+    loadingCardsSeen?: boolean;
+    /** The first card of the first list, as it was first attached. */
+    firstCardDrawn?: Element;
+  }
+}
+
+const LIST_PATH = '/api/shop/website/order';
+const isFirstList = (request: Request) =>
+  new URL(request.url()).pathname === LIST_PATH && request.url().includes('WAIT_BUYER_PAY');
+
+/** Notes, from before any script of the page runs, what the first list draws as it draws it. */
+function watchFirstList(page: Page) {
+  return page.addInitScript(() => {
+    const observer = new MutationObserver(() => {
+      if (document.querySelector('[aria-label="正在加载订单"]')) window.loadingCardsSeen = true;
+      const card = document.querySelector('[data-testid="order-list-0"] article[data-order-id]');
+      if (card && !window.firstCardDrawn) window.firstCardDrawn = card;
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  });
+}
+
+/**
+ * Holds the module's own chunk back until the first list's answer has reached the page, as on
+ * a phone whose network answers faster than the code arrives and is evaluated.
+ */
+async function holdModuleCodeUntilAnswered(page: Page): Promise<void> {
+  const answered = page.waitForEvent('requestfinished', isFirstList);
+  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+    await answered;
+    await page.waitForFunction(
+      (path) =>
+        performance
+          .getEntriesByType('resource')
+          .some((entry) => new URL(entry.name).pathname === path),
+      LIST_PATH,
+    );
+    await route.continue();
+  });
+}
+
+describe('a first list answered before the module code runs', () => {
+  it('is drawn in the first frame of the list, with no loading cards, from the one request', async () => {
+    const page = await h.newPage();
+    const listRequests: string[] = [];
+    page.on('request', (request) => {
+      if (isFirstList(request)) listRequests.push(request.url());
+    });
+    await watchFirstList(page);
+    await holdModuleCodeUntilAnswered(page);
+    await page.goto(h.launchUrl());
+    await listStands(page, TAB.awaitingPay);
+    await page.waitForLoadState('networkidle');
+
+    expect(await page.evaluate(() => window.loadingCardsSeen ?? false)).toBe(false);
+    const kept = await page.evaluate(
+      (selector) =>
+        window.firstCardDrawn !== undefined &&
+        window.firstCardDrawn === document.querySelector(`${selector} article[data-order-id]`),
+      listSelector(TAB.awaitingPay),
+    );
+    expect(kept).toBe(true);
+    expect(listRequests).toHaveLength(1);
+  });
+
+  it('still shows the loading cards while an answer is out when the code runs', async () => {
+    const page = await h.newPage();
+    await watchFirstList(page);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(
+      (url) => url.pathname === LIST_PATH,
+      async (route) => {
+        await held;
+        await route.continue();
+      },
+    );
+    await page.goto(h.launchUrl());
+    await page.getByRole('status', { name: '正在加载订单' }).waitFor();
+    release();
+    await listStands(page, TAB.awaitingPay);
+    expect(await page.evaluate(() => window.loadingCardsSeen)).toBe(true);
+  });
+});
