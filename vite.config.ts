@@ -15,49 +15,34 @@ export const REACT_ON_PREACT = [
   { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/compat/jsx-dev-runtime' },
 ];
 
-/**
- * The scripts the page runs before the module's own chunk, in this order, each a chunk of its
- * own: the start-up script (the first list request, the JSON worker, the credentials) and the
- * first frame (the design units, the kept first screen).
- */
-const AHEAD_ENTRIES = [
-  { name: 'start', source: 'src/app/startAhead.ts' },
-  { name: 'firstScreen', source: 'src/app/firstScreenAhead.ts' },
-] as const;
+/** The start-up script's own entry: the first list request, the JSON worker, the credentials. */
+const START_ENTRY = 'start';
 
 /**
- * Names the chunks of `AHEAD_ENTRIES` in the built page as module scripts of their own, ahead
- * of the module's. All are deferred, so they run in that order; the start-up script, being the
- * smallest, arrives long before the rest of the code, and the first list request goes out
- * while that code is still on its way. The module's chunk imports them, so each is evaluated
- * once and the module takes the request over. The dev server serves the modules one by one
- * and needs no such tags.
+ * Names the start-up chunk in the built page as a module script of its own, ahead of the
+ * module's. Both are deferred, so it runs first; being small, it arrives long before the rest
+ * of the code, and the first list request goes out while that code is still on its way. The
+ * module's chunk imports it, so it is evaluated once and the module takes its request over.
+ * The dev server serves the modules one by one and needs no such tag.
  */
-function aheadScriptsFirst(): Plugin {
+function startScriptFirst(): Plugin {
   return {
-    name: 'ahead-scripts-first',
+    name: 'start-script-first',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
       handler(html, context) {
-        let page = html;
-        const tags: string[] = [];
-        for (const entry of AHEAD_ENTRIES) {
-          const chunk = Object.values(context.bundle ?? {}).find(
-            (file) => file.type === 'chunk' && file.isEntry && file.name === entry.name,
-          );
-          if (chunk === undefined) throw new Error(`the build has no ${entry.name} chunk`);
-          tags.push(`<script type="module" crossorigin src="./${chunk.fileName}"></script>`);
-          const preload = new RegExp(
-            `\\s*<link rel="modulepreload" crossorigin href="\\./${chunk.fileName}">`,
-          );
-          page = page.replace(preload, '');
-        }
-        if (!page.includes('<script type="module"')) throw new Error('the page names no module');
-        return page.replace(
-          '<script type="module"',
-          `${tags.join('\n    ')}\n    <script type="module"`,
+        const chunk = Object.values(context.bundle ?? {}).find(
+          (file) => file.type === 'chunk' && file.isEntry && file.name === START_ENTRY,
         );
+        if (chunk === undefined) throw new Error('the build has no start-up chunk');
+        const tag = `<script type="module" crossorigin src="./${chunk.fileName}"></script>`;
+        const preload = new RegExp(
+          `\\s*<link rel="modulepreload" crossorigin href="\\./${chunk.fileName}">`,
+        );
+        const page = html.replace(preload, '');
+        if (!page.includes('<script type="module"')) throw new Error('the page names no module');
+        return page.replace('<script type="module"', `${tag}\n    <script type="module"`);
       },
     },
   };
@@ -74,7 +59,7 @@ export default defineConfig({
   // Relative addresses: the built folder works from any path of any static host.
   base: './',
   // Brotli and gzip copies beside each file, for hosts that send them as they are.
-  plugins: [precompressPlugin(), aheadScriptsFirst()],
+  plugins: [precompressPlugin(), startScriptFirst()],
   worker: { format: 'es' },
   build: {
     // The oldest engines the module runs in (see the README): iOS 15.4's WebKit and the
@@ -82,10 +67,7 @@ export default defineConfig({
     target: ['safari15.4', 'chrome93'],
     assetsInlineLimit: 0,
     rollupOptions: {
-      input: {
-        index: 'index.html',
-        ...Object.fromEntries(AHEAD_ENTRIES.map((entry) => [entry.name, entry.source])),
-      },
+      input: { index: 'index.html', [START_ENTRY]: 'src/app/startAhead.ts' },
     },
   },
   server: {

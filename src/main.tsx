@@ -1,16 +1,13 @@
-// First, so that the first request is on its way and the first frame drawn before the
-// screens' code is evaluated.
+// First, so that the first request is on its way before the screens' code is evaluated.
 import './app/startAhead';
 import { render } from 'preact';
 import { createRoot } from 'react-dom/client';
-import { lastFirstScreenDrawn } from './app/firstScreenAhead';
 import './styles/global.css';
 import { warmUpDetailScreen } from './app/cardScreenWarmUp';
-import { requestFirstPageAhead } from './app/firstPageAhead';
 import { keepLastFirstScreen, releaseLastFirstScreen } from './app/lastFirstScreen';
 import { MyApp } from './app/MyApp';
 import { prefetchCardScreens } from './app/prefetchScreens';
-import type { OrderListBeanEntity } from './model/OrderListBean';
+import { firstPage, lastFirstScreenDrawn } from './app/startAhead';
 import { preloadAssetImages } from './platform/assetImagePreload';
 import { whenIdleAfterPaint } from './platform/whenIdle';
 import { removeCredentialsFromAddressBar } from './routers/launchRoute';
@@ -20,9 +17,6 @@ import { dropFirstPageInHand, holdFirstPageInHand } from './state/firstPageInHan
 document.addEventListener('touchstart', () => {}, { passive: true });
 
 removeCredentialsFromAddressBar();
-
-/** The first tab's first page, whose request the start-up script sent. */
-const firstPage = requestFirstPageAhead();
 
 // No StrictMode: its double mount in development would dispose the order lists once, and
 // disposing them closes the module-wide event bus for good.
@@ -38,18 +32,14 @@ if (rootElement && lastFirstScreenDrawn) {
     }),
   );
 } else if (rootElement) {
-  const drawScreens = (inHand: OrderListBeanEntity | undefined) => {
-    holdFirstPageInHand(inHand);
-    try {
-      createRoot(rootElement).render(<MyApp />);
-    } finally {
-      dropFirstPageInHand();
-    }
-  };
-  // An answer already in is only waiting to be read: reading it first puts its cards in the
-  // first frame, instead of loading cards drawn, laid out and painted only to be replaced.
-  if (firstPage.answerInHand) void firstPage.page.then(drawScreens);
-  else drawScreens(undefined);
+  // A first page already read (its answer came in while this code was on its way) goes into
+  // the first frame: its cards, instead of loading cards drawn only to be replaced at once.
+  holdFirstPageInHand(firstPage.readSoFar());
+  try {
+    createRoot(rootElement).render(<MyApp />);
+  } finally {
+    dropFirstPageInHand();
+  }
 }
 
 // Once the first list is drawn: the code of the screens a card opens, and every image the module

@@ -30,20 +30,16 @@ function watchFirstList(page: Page) {
 }
 
 /**
- * Holds the module's own chunk back until the first list's answer has reached the page, as on
- * a phone whose network answers faster than the code arrives and is evaluated.
+ * Holds the module's own chunk back until the start-up script has read the first list's
+ * answer, as on a phone whose network answers faster than the code arrives: reading it asks
+ * for the first screen's goods pictures, which is how the test sees it.
  */
-async function holdModuleCodeUntilAnswered(page: Page): Promise<void> {
-  const answered = page.waitForEvent('requestfinished', isFirstList);
+async function holdModuleCodeUntilRead(page: Page): Promise<void> {
+  const read = page.waitForEvent('request', (request) =>
+    new URL(request.url()).pathname.startsWith('/images/goods/'),
+  );
   await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
-    await answered;
-    await page.waitForFunction(
-      (path) =>
-        performance
-          .getEntriesByType('resource')
-          .some((entry) => new URL(entry.name).pathname === path),
-      LIST_PATH,
-    );
+    await read;
     await route.continue();
   });
 }
@@ -56,7 +52,7 @@ describe('a first list answered before the module code runs', () => {
       if (isFirstList(request)) listRequests.push(request.url());
     });
     await watchFirstList(page);
-    await holdModuleCodeUntilAnswered(page);
+    await holdModuleCodeUntilRead(page);
     await page.goto(h.launchUrl());
     await listStands(page, TAB.awaitingPay);
     await page.waitForLoadState('networkidle');

@@ -6,7 +6,6 @@ import type { OrderListBeanDataGoods } from '../model/OrderListBean';
 import { OrderListBeanEntity } from '../model/OrderListBean';
 import type { QueryOrderParams } from '../model/QueryOrderParams';
 import type { SendOrderParams } from '../model/SendOrderParams';
-import { ORDER_LIST_PATH } from './orderPaths';
 
 /**
  * The order service's paths and the parameters each one takes. Every call of the module goes
@@ -14,8 +13,8 @@ import { ORDER_LIST_PATH } from './orderPaths';
  * Each call answers later with exactly one of its callbacks, never during the call itself.
  */
 
-export { ORDER_LIST_PATH } from './orderPaths';
-
+/** One page of an order list (query: the list's `QueryOrderParams`). */
+export const ORDER_LIST_PATH = 'api/shop/website/order';
 /** Moves an order to another status (body: `order_id`, `status`). */
 const UPDATE_STATUS_PATH = 'api/shop/website/order/updateStatus';
 /** Ships goods lines of one order (body: `order_id`, `express`). */

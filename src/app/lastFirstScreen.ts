@@ -1,5 +1,5 @@
 import { deviceStorage } from '../platform/deviceStorage';
-import { firstPageCopySavedAt } from '../state/firstPageCopyStorage';
+import { firstPageCopySavedAt } from '../state/firstPageCopy';
 import { inertNodes, KEPT_STYLE } from './inertMarkup';
 
 /**

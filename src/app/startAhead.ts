@@ -1,18 +1,38 @@
 /**
- * The start-up script: a chunk of its own that the page runs before any other code, kept to
- * what the first request needs so that it arrives first on a phone's network. It reads the
- * launch credentials, starts the JSON worker so that its script loads while the first answer
- * is on its way, and sends the first list request on the module's transport; the client
- * takes that request over once its code has arrived.
+ * What the module starts before any screen code runs: imported first by the entry point, so
+ * that this runs while the rest of the code is still being evaluated. It reads the launch
+ * credentials, starts the JSON worker so that its script loads while the first answer is on
+ * its way, sends the first list request, and starts the first screen's pictures as soon as
+ * that answer is read. On a warm start it also draws the last first screen kept on the device,
+ * so that the page's first frame shows the cards before the screens' code has run.
  */
 
 import { startJsonWorker } from '../http/jsonWorkerClient';
+import { serviceBaseUrl } from '../platform/config';
 import { debugLog } from '../platform/debugLog';
+import { followDevicePixel } from '../platform/devicePixel';
+import { followShortSide, followTallestPortrait } from '../platform/heightStretch';
+import { firstScreenPictures, warmUpPictures } from '../platform/pictureWarmUp';
 import { launchRouteName, maskedRouteName, readLaunchCredentials } from '../routers/launchRoute';
-import { sendFirstPageEarly } from './firstPageEarly';
+import { requestFirstPageAhead } from './firstPageAhead';
+import { drawLastFirstScreen } from './lastFirstScreen';
 
 const launchRoute = launchRouteName(window.location);
 debugLog(`msg = ${maskedRouteName(launchRoute)}`);
 readLaunchCredentials(launchRoute);
 startJsonWorker();
-sendFirstPageEarly();
+
+/** The first tab's first page, asked for now; the list takes the request over. */
+export const firstPage = requestFirstPageAhead();
+void firstPage.orders.then((orders) => warmUpPictures(firstScreenPictures(orders)));
+
+// Before the first frame, so that the design units are right from the start.
+followTallestPortrait();
+followShortSide();
+followDevicePixel();
+
+const rootElement = document.getElementById('root');
+/** Whether the root already shows the last first screen, which the module then draws over. */
+export const lastFirstScreenDrawn =
+  rootElement !== null &&
+  drawLastFirstScreen(rootElement, [new URL(serviceBaseUrl(), window.location.href).origin]);

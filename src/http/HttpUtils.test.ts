@@ -6,13 +6,7 @@ import { OrderDetailBeanEntity } from '../model/OrderDetailBean';
 import { QueryOrderParams } from '../model/QueryOrderParams';
 import { SendOrderParams } from '../model/SendOrderParams';
 import { FakeJsonWorker } from '../test/fakeJsonWorker';
-import {
-  type Answer,
-  type FakeService,
-  gate,
-  type Script,
-  startFakeService,
-} from '../test/fakeService';
+import { type Answer, type FakeService, type Script, startFakeService } from '../test/fakeService';
 import { detailJson } from '../test/fixtures/orderJson';
 import { type Outcome, requestOutcome } from '../test/requestOutcome';
 import { refusedBaseUrl, startUnreachableAddress } from '../test/unreachableAddresses';
@@ -401,59 +395,6 @@ describe('HttpUtils.sendAhead', () => {
     const ahead = client.sendAhead<string>(Method.get, 'api/list', TEXT);
     await expect(ahead).resolves.toBeUndefined();
     const taken = await requestOutcome(client, Method.get, 'api/list', TEXT);
-    expect(taken).toEqual({ kind: 'error', code: 1002, msg: '网络异常，请检查你的网络！' });
-  });
-});
-
-describe('requests sent early, before the client', () => {
-  const page = { code: 0, msg: 'ok', data: 'first page' };
-  const call = { method: 'GET', url: 'api/list', params: { page: 1 } };
-
-  it('is taken over by the first identical call, with the answer that came in meanwhile', async () => {
-    const answer = gate();
-    const server = await serve({ json: page, after: answer.held });
-    const client = clientFor(server);
-    client._early.send(call);
-    await vi.waitFor(() => expect(server.requests).toHaveLength(1));
-    expect(client._early.hasEnded(call)).toBe(false);
-    answer.release();
-    await vi.waitFor(() => expect(client._early.hasEnded(call)).toBe(true));
-
-    const taken = await requestOutcome(client, Method.get, 'api/list', TEXT, {
-      queryParameters: { page: 1 },
-    });
-    expect(taken).toEqual({ kind: 'success', data: 'first page' });
-    expect(server.requests).toHaveLength(1);
-    const urlLines = vi
-      .mocked(console.debug)
-      .mock.calls.filter(([line]) => String(line).startsWith('RequestUrl: '));
-    expect(urlLines).toHaveLength(1);
-    // Given out once: the next identical call goes on the wire.
-    await requestOutcome(client, Method.get, 'api/list', TEXT, { queryParameters: { page: 1 } });
-    expect(server.requests).toHaveLength(2);
-  });
-
-  it.each([
-    ['another page', { queryParameters: { page: 2 } }, 'GET'],
-    ['no query', {}, 'GET'],
-    ['another method', { queryParameters: { page: 1 } }, 'POST'],
-  ] as const)('leaves a call for %s to its own request', async (_case, options, method) => {
-    const server = await serve({ json: page });
-    const client = clientFor(server);
-    client._early.send(call);
-    await vi.waitFor(() => expect(client._early.hasEnded(call)).toBe(true));
-    const wanted = method === 'GET' ? Method.get : Method.post;
-    await requestOutcome(client, wanted, 'api/list', TEXT, options);
-    expect(server.requests).toHaveLength(2);
-  });
-
-  it('hands its failure to the taker, read as any failure, and counts it as ended', async () => {
-    const client = HttpUtils.createForTest({ baseUrl: await refusedBaseUrl() });
-    client._early.send(call);
-    await vi.waitFor(() => expect(client._early.hasEnded(call)).toBe(true));
-    const taken = await requestOutcome(client, Method.get, 'api/list', TEXT, {
-      queryParameters: { page: 1 },
-    });
     expect(taken).toEqual({ kind: 'error', code: 1002, msg: '网络异常，请检查你的网络！' });
   });
 });

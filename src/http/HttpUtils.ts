@@ -5,24 +5,22 @@ import type {
   TextToken,
   WantedType,
 } from '../model/json/base/typeToken';
+import { serviceBaseUrl } from '../platform/config';
 import { debugLog } from '../platform/debugLog';
 import { BaseEntity } from './BaseEntity';
-import type { ServiceCall, ServiceClient } from './client/ServiceClient';
+import { ServiceClient } from './client/ServiceClient';
+import type { RequestHook } from './client/ServiceRequest';
+import { credentialHeaders } from './credentialHeaders';
 import { decodeBody } from './decodeBody';
 import { ExceptionHandle } from './ExceptionHandle';
-import { EarlyRequests, earlyKey } from './earlyRequests';
 import { HttpFailure } from './failures/HttpFailure';
+import { formQuery } from './formQuery';
+import { LoggingInterceptor } from './interceptors/LoggingInterceptor';
 import { maskTokenIn } from './interceptors/masking';
 import type { Method } from './Method';
-import {
-  createTransport,
-  TIMEOUT_MS,
-  theModuleEarlyRequests,
-  theModuleTransport,
-} from './moduleTransport';
+import { encodeRequestBody } from './requestBody';
 
 export type { RequestHook } from './client/ServiceRequest';
-export { _interceptors } from './moduleTransport';
 
 export type SuccessCallback<T> = (data: T | undefined) => void;
 export type ErrorCallback = (code: number, msg: string) => void;
@@ -36,14 +34,21 @@ export type RequestOptions = {
   queryParameters?: Record<string, string | number>;
 };
 
+/** Hooks after the request log; the module adds none. */
+export const _interceptors: RequestHook[] = [];
+
+const TIMEOUT_MS = 10_000;
+const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
+const ACCEPT = 'application/json, text/plain, */*';
 const PARSE_FAILURE = { code: 1001, msg: '数据解析错误！' } as const;
+
+type ClientSettings = { readonly baseUrl: string; readonly timeoutMs: number };
 
 /**
  * The module's one client of the order service. The orders API (`api/orders.ts`) calls
  * `asyncRequestNetwork` and gets a success callback with the envelope's data or an error
  * callback with a code and a message; nothing above it sees the transport. Requests are
- * never queued, retried or cancelled. A request the start-up script sent early on the same
- * transport is taken over by the first call asking for exactly the same.
+ * never queued, retried or cancelled.
  *
  * @example
  * HttpUtils.instance.asyncRequestNetwork(Method.get, ORDER_LIST_PATH,
@@ -58,9 +63,9 @@ export class HttpUtils {
   /** Requests sent ahead of their caller, by what they ask for; each is taken over once. */
   private readonly _ahead = new Map<string, AheadRequest>();
 
-  /** The client on the module's transport, whose credentials were copied when it was made. */
+  /** The client, created on first use with the credentials `TokenInfo` holds then. */
   static get instance(): HttpUtils {
-    HttpUtils._singleton ??= new HttpUtils(theModuleTransport(), theModuleEarlyRequests());
+    HttpUtils._singleton ??= new HttpUtils({ baseUrl: serviceBaseUrl(), timeoutMs: TIMEOUT_MS });
     return HttpUtils._singleton;
   }
 
@@ -69,20 +74,23 @@ export class HttpUtils {
    * asked; the module itself only ever uses `instance`.
    */
   static createForTest(settings: { baseUrl: string; timeoutMs?: number }): HttpUtils {
-    const transport = createTransport({
+    return new HttpUtils({
       baseUrl: settings.baseUrl,
       timeoutMs: settings.timeoutMs ?? TIMEOUT_MS,
     });
-    return new HttpUtils(transport, new EarlyRequests(transport));
   }
 
-  /** The requests sent early on this client's transport, before the client existed. */
-  readonly _early: EarlyRequests;
-
-  private constructor(transport: ServiceClient, early: EarlyRequests) {
-    this._client = transport;
-    this._early = early;
-    this._token = transport.options.headers['Vek-User-Access-Token'] ?? '';
+  private constructor(settings: ClientSettings) {
+    // Copied once: credentials changed later never reach the headers.
+    const credentials = credentialHeaders();
+    this._token = credentials['Vek-User-Access-Token'];
+    this._client = new ServiceClient({
+      baseURL: settings.baseUrl,
+      timeoutMs: settings.timeoutMs,
+      headers: { Accept: ACCEPT, ...credentials, 'Content-Type': JSON_CONTENT_TYPE },
+      // The request log comes first, then the module's own hooks.
+      hooks: [new LoggingInterceptor(), ..._interceptors],
+    });
   }
 
   /**
@@ -199,13 +207,12 @@ export class HttpUtils {
     data?: unknown,
     queryParameters?: Record<string, string | number>,
   ): Promise<BaseEntity<T>> {
-    const call: ServiceCall = {
+    const response = await this._client.request({
       ...this._checkOptions(method),
       url: path,
       ...(data === undefined ? {} : { data }),
       ...(queryParameters === undefined ? {} : { params: queryParameters }),
-    };
-    const response = await (this._early.take(call) ?? this._client.request(call));
+    });
     const text = response.data;
     try {
       return BaseEntity.fromJson(await decodeBody(text), wanted);
@@ -248,10 +255,5 @@ function aheadKey(
   data: unknown,
   queryParameters: Record<string, string | number> | undefined,
 ): string {
-  return earlyKey({
-    method,
-    url: path,
-    ...(data === undefined ? {} : { data }),
-    ...(queryParameters === undefined ? {} : { params: queryParameters }),
-  });
+  return `${method} ${path}?${formQuery(queryParameters ?? {})} ${encodeRequestBody(data) ?? ''}`;
 }

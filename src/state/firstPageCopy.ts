@@ -1,20 +1,24 @@
 import type { JsonObject } from '../model/json/base/jsonValue';
 import { OrderListBeanData } from '../model/OrderListBean';
 import { deviceStorage } from '../platform/deviceStorage';
-import {
-  dropFirstPageCopy,
-  FIRST_PAGE_COPY_MAX_ORDERS,
-  storedFirstPageCopy,
-  writeFirstPageCopy,
-} from './firstPageCopyStorage';
 
-export {
-  dropFirstPageCopy,
-  FIRST_PAGE_COPY_KEY,
-  FIRST_PAGE_COPY_MAX_AGE_MS,
-  FIRST_PAGE_COPY_MAX_ORDERS,
-  firstPageCopySavedAt,
-} from './firstPageCopyStorage';
+/**
+ * The device's copy of the first page of the first tab, as its cards last showed it, so that a
+ * later start draws those cards in its first frame while the fresh page is on its way.
+ *
+ * One copy for the device, keyed by nothing: the launch route carries no identity of the shop
+ * that is not a credential, and a name or hash made from a credential would put that
+ * credential (or what opens it) on disk. A phone serves one shop's seller; a copy of another
+ * shop's cards is replaced by the fresh answer before any of them can be acted on, and it goes
+ * as soon as the service refuses the credentials. Only what a card draws is kept: no buyer,
+ * no address, no credential.
+ */
+export const FIRST_PAGE_COPY_KEY = 'orderModule.firstPageCopy';
+/** A copy older than this is no longer shown: a day's old orders would mislead more than help. */
+export const FIRST_PAGE_COPY_MAX_AGE_MS = 24 * 60 * 60 * 1000;
+/** The cards of a first page; a longer list is cut, as only the first screen is drawn ahead. */
+export const FIRST_PAGE_COPY_MAX_ORDERS = 10;
+const COPY_VERSION = 1;
 
 /** The records read from the device copy, with when they were answered: cards never act on them. */
 const copiedRecords = new WeakMap<OrderListBeanData, number>();
@@ -75,14 +79,76 @@ export function saveFirstPageCopy(
     dropFirstPageCopy(storage);
     return;
   }
-  let cards: JsonObject[];
   try {
-    cards = orders.slice(0, FIRST_PAGE_COPY_MAX_ORDERS).map(cardJson);
+    const copy = {
+      version: COPY_VERSION,
+      savedAt: now,
+      orders: orders.slice(0, FIRST_PAGE_COPY_MAX_ORDERS).map(cardJson),
+    };
+    storage?.setItem(FIRST_PAGE_COPY_KEY, JSON.stringify(copy));
   } catch {
-    // A record that cannot be read: the answer is still shown, the next start waits.
-    return;
+    // A full store, one the WebView refuses, or a record that cannot be read: the answer is
+    // still shown, and the next start simply waits for the service.
   }
-  writeFirstPageCopy(cards, now, storage);
+}
+
+/** Forgets the copy: the credentials were refused, or the copy is too old or unreadable. */
+export function dropFirstPageCopy(storage: Storage | undefined = deviceStorage()): void {
+  try {
+    storage?.removeItem(FIRST_PAGE_COPY_KEY);
+  } catch {
+    // Nothing to forget where the store cannot be reached.
+  }
+}
+
+function isRecordObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A stored copy as read back: its orders and when they were answered. */
+interface StoredCopy {
+  orders: OrderListBeanData[];
+  savedAt: number;
+}
+
+/** The stored copy, or undefined when it is not one this module wrote or is past its day. */
+function copyOf(stored: unknown, now: number): StoredCopy | undefined {
+  if (!isRecordObject(stored) || stored.version !== COPY_VERSION) return undefined;
+  const { savedAt, orders } = stored;
+  if (typeof savedAt !== 'number' || !Array.isArray(orders) || orders.length === 0)
+    return undefined;
+  // A copy from the future comes from a clock set back since: its age cannot be told.
+  const age = now - savedAt;
+  if (age < 0 || age > FIRST_PAGE_COPY_MAX_AGE_MS) return undefined;
+  if (orders.length > FIRST_PAGE_COPY_MAX_ORDERS) return undefined;
+  const read: OrderListBeanData[] = [];
+  for (const json of orders) {
+    if (!isRecordObject(json) || typeof json.id !== 'number') return undefined;
+    read.push(new OrderListBeanData().fromJson(json));
+  }
+  return { orders: read, savedAt };
+}
+
+/**
+ * The device copy as stored now, or undefined when there is none to show. A copy past its
+ * day, or one that cannot be read, is dropped from the device.
+ */
+function storedCopy(now: number, storage: Storage | undefined): StoredCopy | undefined {
+  let text: string | null | undefined;
+  try {
+    text = storage?.getItem(FIRST_PAGE_COPY_KEY);
+  } catch {
+    return undefined;
+  }
+  if (text === null || text === undefined) return undefined;
+  let copy: StoredCopy | undefined;
+  try {
+    copy = copyOf(JSON.parse(text), now);
+  } catch {
+    copy = undefined;
+  }
+  if (copy === undefined) dropFirstPageCopy(storage);
+  return copy;
 }
 
 /**
@@ -93,15 +159,16 @@ export function readFirstPageCopy(
   now: number = Date.now(),
   storage: Storage | undefined = deviceStorage(),
 ): readonly OrderListBeanData[] | undefined {
-  const copy = storedFirstPageCopy(now, storage);
+  const copy = storedCopy(now, storage);
   if (copy === undefined) return undefined;
-  let orders: OrderListBeanData[];
-  try {
-    orders = copy.orders.map((json) => new OrderListBeanData().fromJson(json));
-  } catch {
-    dropFirstPageCopy(storage);
-    return undefined;
-  }
-  for (const order of orders) copiedRecords.set(order, copy.savedAt);
-  return orders;
+  for (const order of copy.orders) copiedRecords.set(order, copy.savedAt);
+  return copy.orders;
+}
+
+/** When the service answered the device copy there is now, if there is one to show. */
+export function firstPageCopySavedAt(
+  now: number = Date.now(),
+  storage: Storage | undefined = deviceStorage(),
+): number | undefined {
+  return storedCopy(now, storage)?.savedAt;
 }
