@@ -156,15 +156,18 @@ export function useRowsWindow(
     const onFrame = () => {
       frame = 0;
       const top = element.scrollTop;
-      if (top !== view.current.scrollTop) forward = top > view.current.scrollTop;
+      const moved = top !== view.current.scrollTop;
+      if (moved) forward = top > view.current.scrollTop;
       view.current.scrollTop = top;
       refresh();
+      // Rows are drawn ahead only once the list has moved, and only while it rests.
+      if (moved) {
+        window.clearTimeout(rest);
+        rest = window.setTimeout(drawAhead, REST_MS);
+      }
     };
     const onScroll = () => {
       if (frame === 0) frame = requestAnimationFrame(onFrame);
-      // Rows are drawn ahead only once the seller has moved the list, and only while it rests.
-      window.clearTimeout(rest);
-      rest = window.setTimeout(drawAhead, REST_MS);
     };
     element.addEventListener('scroll', onScroll, { passive: true });
     const observer =
