@@ -141,17 +141,38 @@ export function useRowsWindow(
     let frame = 0;
     let rest = 0;
     let forward = true;
+    /** A finger on the list: it may pull or fling at any moment, so nothing is drawn ahead. */
+    let touching = false;
     /** Draws one more row of those around the resting list, until they are all drawn. */
     const drawAhead = () => {
       rest = 0;
       const current = drawn.current;
       if (current === undefined) return;
-      const all = rowHeights();
-      const next = towardSpan(current, spanAround(all, AHEAD_SHARE, AHEAD_ROWS), forward);
+      if (touching) {
+        rest = window.setTimeout(drawAhead, REST_MS);
+        return;
+      }
+      const { keys } = latest.current;
+      const target = spanAround(rowHeights(), AHEAD_SHARE, AHEAD_ROWS);
+      // Above the viewport only rows of known height: one drawn at a guessed height would move
+      // the rows in view once measured (engines without scroll anchoring show that jump).
+      let firstAbove = current.start;
+      while (firstAbove > target.start) {
+        const key = keys[firstAbove - 1];
+        if (key === undefined || !heights.has(key)) break;
+        firstAbove--;
+      }
+      const next = towardSpan(current, { start: firstAbove, end: target.end }, forward);
       if (next === current) return;
       drawn.current = next;
       refresh();
       rest = window.setTimeout(drawAhead, AHEAD_STEP_MS);
+    };
+    const onTouchStart = () => {
+      touching = true;
+    };
+    const onTouchEnd = (event: TouchEvent) => {
+      touching = event.touches.length > 0;
     };
     const onFrame = () => {
       frame = 0;
@@ -170,6 +191,9 @@ export function useRowsWindow(
       if (frame === 0) frame = requestAnimationFrame(onFrame);
     };
     element.addEventListener('scroll', onScroll, { passive: true });
+    element.addEventListener('touchstart', onTouchStart, { passive: true });
+    element.addEventListener('touchend', onTouchEnd, { passive: true });
+    element.addEventListener('touchcancel', onTouchEnd, { passive: true });
     const observer =
       typeof ResizeObserver === 'undefined'
         ? undefined
@@ -182,11 +206,14 @@ export function useRowsWindow(
     observer?.observe(element);
     return () => {
       element.removeEventListener('scroll', onScroll);
+      element.removeEventListener('touchstart', onTouchStart);
+      element.removeEventListener('touchend', onTouchEnd);
+      element.removeEventListener('touchcancel', onTouchEnd);
       observer?.disconnect();
       if (frame !== 0) cancelAnimationFrame(frame);
       window.clearTimeout(rest);
     };
-  }, [scroller, enabled, refresh, rowHeights, spanAround]);
+  }, [scroller, enabled, refresh, rowHeights, spanAround, heights]);
 
   const range = compute();
   shown.current = range;
