@@ -11,8 +11,9 @@
  * the page while those flings glide, each is given a fixed time to stop. Then, in a second
  * pass that is not measured, a frame recorder in the page samples three points of the list
  * each fourth frame: frames in which a point showed no card (a blank area), and the most
- * cards in the DOM; and the private memory of the page's own renderer (Linux
- * /proc, after a garbage collection) at the first screen and after the flings.
+ * cards in the DOM; the elements of the first screen's cards, by their goods lines; and the
+ * private memory of the page's own renderer (Linux /proc, after a garbage collection) at the
+ * first screen and after the flings.
  *
  * Run directly:
  *   `node --import tsx bench/scrolling/home-fling.ts [--orders=1000] [--flings=20] [--dist=DIR]
