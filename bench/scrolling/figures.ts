@@ -54,6 +54,11 @@ export interface HomeFlingFigures {
   sampledFrames: number;
   blankHits: string[];
   cardsInDom: number;
+  /**
+   * Elements of a card of the first screen (the card itself and all inside it), by its count of
+   * goods lines: what each card that scrolls in costs to lay out and paint.
+   */
+  elementsPerCard: Array<{ goodsLines: number; elements: number }>;
   scrolledPx: number;
   memory: { firstScreenMB: number; afterFlingsMB: number; ratio: number };
   /** Where the main thread's time went during the flings: self time of the busiest events. */

@@ -11,8 +11,9 @@
  * the page while those flings glide, each is given a fixed time to stop. Then, in a second
  * pass that is not measured, a frame recorder in the page samples three points of the list
  * each fourth frame: frames in which a point showed no card (a blank area), and the most
- * cards in the DOM; and the private memory of the page's own renderer (Linux
- * /proc, after a garbage collection) at the first screen and after the flings.
+ * cards in the DOM; the elements of the first screen's cards, by their goods lines; and the
+ * private memory of the page's own renderer (Linux /proc, after a garbage collection) at the
+ * first screen and after the flings.
  *
  * Run directly:
  *   `node --import tsx bench/scrolling/home-fling.ts [--orders=1000] [--flings=20] [--dist=DIR]
@@ -31,6 +32,7 @@ import type { HomeFlingFigures } from './figures.ts';
 import { mainFrameDurations, movingFrameIntervals } from './flingFrames.ts';
 import { countListRows, LIST, pullUpToRows, SCROLLER } from './longList.ts';
 import { pageRendererPid, privateMbOf } from './processMemory.ts';
+import { elementsText } from './rows.ts';
 
 const MOVE_INTERVAL_MS = 16;
 const MOVE_PX = 40;
@@ -141,6 +143,24 @@ async function untilStill(page: Page): Promise<void> {
   );
 }
 
+/**
+ * The elements of each card of the first screen by its goods lines (each line carries
+ * `data-shipped`), one figure per count of lines; read before the flings, outside the trace.
+ */
+async function cardElements(page: Page): Promise<HomeFlingFigures['elementsPerCard']> {
+  const cards = await page.$$eval(`${LIST} article[data-order-id]`, (articles) =>
+    articles.map((article) => ({
+      goodsLines: article.querySelectorAll('[data-shipped]').length,
+      elements: article.querySelectorAll('*').length + 1,
+    })),
+  );
+  const byLines = new Map<number, number>();
+  for (const card of cards) byLines.set(card.goodsLines, card.elements);
+  return [...byLines]
+    .map(([goodsLines, elements]) => ({ goodsLines, elements }))
+    .sort((a, b) => a.goodsLines - b.goodsLines);
+}
+
 async function collectedPrivateMb(cdp: CDPSession, pid: number): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
   await pause(300);
@@ -173,6 +193,7 @@ export async function runHomeFlingBench(
     await page.goto(site.launchUrl);
     await page.locator(`${LIST} [data-order-id]`).first().waitFor();
     await page.waitForLoadState('networkidle');
+    const elementsPerCard = await cardElements(page);
     const cdp = await context.newCDPSession(page);
     await cdp.send('HeapProfiler.enable');
     const rendererPid = await pageRendererPid(page, cdp, browser);
@@ -248,6 +269,7 @@ export async function runHomeFlingBench(
       sampledFrames: record.sampled,
       blankHits: record.blankHits,
       cardsInDom: record.maxCards,
+      elementsPerCard,
       scrolledPx: Math.round(scrolledPx),
       memory: { firstScreenMB, afterFlingsMB, ratio: afterFlingsMB / firstScreenMB },
       busiestEvents: thread ? selfTimeByName(events, thread).slice(0, BUSIEST_SHOWN) : [],
@@ -268,6 +290,7 @@ export function describeHomeFling(f: HomeFlingFigures): string {
     `  compositor frames dropped: ${f.compositor.dropped} of ${f.compositor.frames} (${pct(f.droppedShare)}), partial ${f.compositor.partial}`,
     `  frames with a blank area: ${f.blankFrames} of ${f.sampledFrames} sampled; cards in the DOM at most ${f.cardsInDom}` +
       (f.blankHits.length > 0 ? ` (blank points hit ${f.blankHits.join(', ')})` : ''),
+    `  elements per card: ${elementsText(f.elementsPerCard)}`,
     `  renderer private memory: ${f.memory.firstScreenMB.toFixed(1)} MB at the first screen, ` +
       `${f.memory.afterFlingsMB.toFixed(1)} MB after (${f.memory.ratio.toFixed(2)}×)`,
     `  main thread while flinging (self ms): ${f.busiestEvents

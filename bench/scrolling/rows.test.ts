@@ -20,6 +20,10 @@ describe('rows of the fling benchmark', () => {
       sampledFrames: 250,
       blankHits: [],
       cardsInDom: 9,
+      elementsPerCard: [
+        { goodsLines: 1, elements: 31 },
+        { goodsLines: 2, elements: 40 },
+      ],
       scrolledPx: 40_000,
       memory: { firstScreenMB: 80, afterFlingsMB: Number.NaN, ratio: Number.NaN },
       busiestEvents: [],
@@ -30,6 +34,9 @@ describe('rows of the fling benchmark', () => {
       'flings: frames with a blank area': 'missed',
       'renderer private memory after / first screen': 'missed',
     });
+    expect(rows.find((r) => r.figure === 'elements per card')?.value).toBe(
+      '31 with 1 goods line, 40 with 2 goods lines',
+    );
   });
 });
 

@@ -29,6 +29,16 @@ export function scrollRows(group: string, f: WindowedScroll): FigureRow[] {
   ];
 }
 
+/** "35 with 1 goods line, 47 with 2". */
+export function elementsText(cards: HomeFlingFigures['elementsPerCard']): string {
+  return cards
+    .map(
+      ({ goodsLines, elements }) =>
+        `${elements} with ${goodsLines} goods line${goodsLines === 1 ? '' : 's'}`,
+    )
+    .join(', ');
+}
+
 /** Thumb flings over a long list: frames, blank areas, DOM size and process memory. */
 export function flingRows(group: string, f: HomeFlingFigures): FigureRow[] {
   return [
@@ -60,6 +70,7 @@ export function flingRows(group: string, f: HomeFlingFigures): FigureRow[] {
       f.sampledFrames === 0 ? 'missed' : atMost(f.blankFrames, 0),
     ),
     row(group, 'flings: card elements in the DOM at most', String(f.cardsInDom)),
+    row(group, 'elements per card', elementsText(f.elementsPerCard)),
     row(
       group,
       'renderer private memory after / first screen',

@@ -71,3 +71,58 @@ export function uniqueKeys(keys: readonly (string | number)[]): string[] {
     return count === 0 ? text : `${text}\u0000${count}`;
   });
 }
+
+/** A run of rows by index, `end` excluded. */
+export interface RowsSpan {
+  start: number;
+  end: number;
+}
+
+/** The rows `span` with the room the rows before and after it take, from the rows' heights. */
+export function spanRange(heights: readonly number[], span: RowsSpan): RowsRange {
+  const end = Math.min(span.end, heights.length);
+  const start = Math.min(span.start, end);
+  let spaceAbove = 0;
+  let drawn = 0;
+  let total = 0;
+  for (let index = 0; index < heights.length; index++) {
+    const height = heights[index] ?? 0;
+    if (index < start) spaceAbove += height;
+    else if (index < end) drawn += height;
+    total += height;
+  }
+  return { start, end, spaceAbove, spaceBelow: total - spaceAbove - drawn };
+}
+
+/**
+ * The rows to draw while the list moves: every row the view needs, and the rows already drawn
+ * that are still within `hold`, so that a glide into rows drawn ahead draws nothing new and
+ * rows left behind are let go only once they are far away. A drawn span that does not meet the
+ * needed rows (the list jumped) is dropped whole.
+ */
+export function heldSpan(needed: RowsSpan, hold: RowsSpan, drawn: RowsSpan | undefined): RowsSpan {
+  if (drawn === undefined || drawn.end < needed.start || drawn.start > needed.end) {
+    return { start: needed.start, end: needed.end };
+  }
+  return {
+    start: Math.min(needed.start, Math.max(drawn.start, hold.start)),
+    end: Math.max(needed.end, Math.min(drawn.end, hold.end)),
+  };
+}
+
+/**
+ * One step of drawing ahead while the list rests: the rows beyond `target` are let go, and one
+ * row of `target` not drawn yet is added, on the side the list last moved toward when that
+ * side still lacks one. Returns `drawn` itself when there is nothing left to do.
+ */
+export function towardSpan(drawn: RowsSpan, target: RowsSpan, forward: boolean): RowsSpan {
+  const start = Math.max(drawn.start, target.start);
+  const end = Math.min(drawn.end, target.end);
+  // Drawn rows apart from the target are rows the view still needs: they stay as they are.
+  if (start > end) return drawn;
+  const canAddBelow = end < target.end;
+  const canAddAbove = start > target.start;
+  if (canAddBelow && (forward || !canAddAbove)) return { start, end: end + 1 };
+  if (canAddAbove) return { start: start - 1, end };
+  return start === drawn.start && end === drawn.end ? drawn : { start, end };
+}
