@@ -189,6 +189,10 @@ async function oneSession(
     // The driver's own first look-up by role compiles its code in the page: done here, before
     // the measured taps, so that the first opening does not carry it.
     await firstCard.getByRole('button', { name: '详情' }).waitFor();
+    // Likewise its first wait for a condition, which sends its whole helper script (a third of a
+    // megabyte) to the page's own world and runs it there: a task of some 50 ms at 4x CPU that
+    // otherwise lands in the first opening, between the tap and the content.
+    await page.waitForFunction(() => true);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
 
