@@ -27,23 +27,32 @@ export function GoodsPicture({
   return (
     // Keyed on the address, so a new picture starts again from the placeholder.
     <div key={address} className={styles.box} data-state={address === '' ? 'failed' : 'loading'}>
-      {address !== '' && (
-        <img
-          className={styles.image}
-          src={address}
-          width={SQUARE}
-          height={SQUARE}
-          alt=""
-          draggable={false}
-          decoding="async"
-          onLoad={(event) => {
-            markBox(event.currentTarget, 'loaded');
-            keepShownPicture(event.currentTarget);
-          }}
-          onError={(event) => markBox(event.currentTarget, 'failed')}
-        />
-      )}
+      {address !== '' && <GoodsImage address={address} className={styles.image} />}
     </div>
+  );
+}
+
+/**
+ * The goods picture at `address`, decoded off the main thread at a square's proportions. Its
+ * box (the parent element) carries `data-state` "loading", and the picture sets it to "loaded"
+ * or "failed"; a picture shown stays loaded for the next card that shows it.
+ */
+export function GoodsImage({ address, className }: { address: string; className?: string }) {
+  return (
+    <img
+      className={className}
+      src={address}
+      width={SQUARE}
+      height={SQUARE}
+      alt=""
+      draggable={false}
+      decoding="async"
+      onLoad={(event) => {
+        markBox(event.currentTarget, 'loaded');
+        keepShownPicture(event.currentTarget);
+      }}
+      onError={(event) => markBox(event.currentTarget, 'failed')}
+    />
   );
 }
 

@@ -1,14 +1,11 @@
 import { AssetImage } from '../../components/AssetImage';
+import { GoodsImage } from '../../components/GoodsPicture';
 import type { OrderListBeanDataGoods } from '../../model/OrderListBean';
 import { isShipped } from '../../model/orderStatus';
-import { keepShownPicture } from '../../platform/shownPictures';
 import { goodsPictureAddress } from '../../utils/goodsPictureAddress';
 import { MISSING_VALUE } from '../../utils/missingValue';
 import { moneyText } from '../../utils/money';
 import styles from './CardGoodsLine.module.css';
-
-/** The picture's proportions before it arrives: a square, whatever size its cell is drawn at. */
-const SQUARE = 160;
 
 /**
  * One goods line of a list card: picture (under the shipped stamp), title and SKU, price and
@@ -28,22 +25,7 @@ export function CardGoodsLine({ goods }: { goods: OrderListBeanDataGoods }) {
         className={styles.picture}
         data-state={address === '' ? 'failed' : 'loading'}
       >
-        {address !== '' && (
-          <img
-            className={styles.image}
-            src={address}
-            width={SQUARE}
-            height={SQUARE}
-            alt=""
-            draggable={false}
-            decoding="async"
-            onLoad={(event) => {
-              markCell(event.currentTarget, 'loaded');
-              keepShownPicture(event.currentTarget);
-            }}
-            onError={(event) => markCell(event.currentTarget, 'failed')}
-          />
-        )}
+        {address !== '' && <GoodsImage address={address} className={styles.image} />}
         {shipped && (
           <AssetImage
             image="img_sended_bg"
@@ -65,12 +47,4 @@ export function CardGoodsLine({ goods }: { goods: OrderListBeanDataGoods }) {
       </div>
     </div>
   );
-}
-
-/**
- * Load and failure only flip an attribute on the cell: cards come and go as the list scrolls,
- * and a React update per picture would cost a render per card.
- */
-function markCell(img: HTMLImageElement, state: 'loaded' | 'failed'): void {
-  img.parentElement?.setAttribute('data-state', state);
 }
