@@ -1,9 +1,7 @@
 /**
- * While the seller looks at the first cards, the detail screen is opened once out of sight for
- * each tab's status, the way a tap opens it (pushed onto a navigator, sliding in): under the
- * page, hidden from screen readers, never focused, asking the network and the host for nothing,
- * writing no history, moving no focus, and gone again afterwards. The first real opening then
- * works as ever.
+ * While the seller looks at the first cards, the detail screen is drawn once out of sight for
+ * each tab's status: under the page, hidden from screen readers, never focused, asking the
+ * network for nothing, and gone again afterwards. The first real opening then works as ever.
  */
 import { describe, expect, it } from 'vitest';
 import { setupHarness } from '../support/harness';
@@ -11,39 +9,28 @@ import { cardOf, openHome, TAB } from '../support/homeScreen';
 import { topScreen } from '../support/screens';
 import { newestOrder } from '../support/shop';
 
-/**
- * Runs before the module: notes every out-of-sight copy (what its first frame shows), and focus
- * changes, fetches, host calls and history entries meanwhile.
- */
+/** Runs before the module: notes every out-of-sight copy, and focus and fetches meanwhile. */
 const WATCH_WARM_UP = `
-  window.__warmUp = { copies: [], open: 0, focused: [], blurred: [], resources: [], hostCalls: [], history: [] };
+  window.__warmUp = { copies: [], open: 0, focused: [], resources: [] };
   const seen = window.__warmUp;
-  const noteHost = (name) => (...args) => { if (seen.open > 0) seen.hostCalls.push(name); };
-  window.OrderModuleHost = { close: noteHost('close'), setStatusBarStyle: noteHost('setStatusBarStyle') };
-  const noteHistory = () => seen.history.push(history.length + ' ' + JSON.stringify(history.state));
   const isCopy = (node) => node instanceof HTMLElement && node.hasAttribute('data-warm-up');
   new MutationObserver((changes) => {
     for (const change of changes) {
       for (const node of change.addedNodes) {
         if (!isCopy(node)) continue;
         seen.open++;
-        noteHistory();
-        seen.copies.push({ addedAt: performance.now(), removedAt: 0, ariaHidden: node.getAttribute('aria-hidden'), inert: node.inert, title: '', layer: '', screens: [], sliding: false });
+        seen.copies.push({ addedAt: performance.now(), removedAt: 0, ariaHidden: node.getAttribute('aria-hidden'), inert: node.inert, title: '', layer: '' });
         // Read once it has been drawn, in the frame after it was added.
         requestAnimationFrame(() => {
           const copy = seen.copies.at(-1);
           copy.title = node.querySelector('h1')?.textContent ?? '';
           const box = node.getBoundingClientRect();
           copy.layer = getComputedStyle(node).zIndex + ' ' + Math.round(box.width) + 'x' + Math.round(box.height);
-          const screens = [...node.querySelectorAll('[data-screen-id]')];
-          copy.screens = screens.map((screen) => screen.dataset.screenState);
-          copy.sliding = screens.at(-1)?.getAnimations().some((slide) => slide.playState === 'running') ?? false;
         });
       }
       for (const node of change.removedNodes) {
         if (!isCopy(node)) continue;
         seen.open--;
-        noteHistory();
         const copy = seen.copies.find((c) => c.removedAt === 0);
         if (copy) copy.removedAt = performance.now();
       }
@@ -51,9 +38,6 @@ const WATCH_WARM_UP = `
   }).observe(document, { childList: true, subtree: true });
   document.addEventListener('focusin', (event) => {
     if (seen.open > 0) seen.focused.push(String(event.target?.nodeName));
-  }, true);
-  document.addEventListener('focusout', (event) => {
-    if (seen.open > 0) seen.blurred.push(String(event.target?.nodeName));
   }, true);
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
@@ -70,35 +54,25 @@ type WarmUpNotes = {
     inert: boolean;
     title: string;
     layer: string;
-    /** The states of the copy's screens in its first frame, bottom first. */
-    screens: string[];
-    /** Whether the copy's top screen was sliding in then. */
-    sliding: boolean;
   }[];
   open: number;
   focused: string[];
-  blurred: string[];
   resources: string[];
-  hostCalls: string[];
-  /** `history.length` and `history.state` as each copy was added and removed. */
-  history: string[];
-};
-
-const warmUpDone = () => {
-  const notes = (window as unknown as { __warmUp: WarmUpNotes }).__warmUp;
-  return notes.copies.length === 4 && notes.open === 0;
 };
 
 const h = setupHarness();
 
 describe('the detail screen drawn ahead', () => {
-  it('is opened out of sight once per tab as a tap opens it, asks for nothing and takes no focus', async () => {
+  it('is drawn out of sight once per tab, asks for nothing and takes no focus', async () => {
     const context = await h.newContext();
     await context.addInitScript(WATCH_WARM_UP);
     const page = await context.newPage();
     h.watch(page);
     await openHome(page, h.launchUrl(), TAB.awaitingPay);
-    await page.waitForFunction(warmUpDone);
+    await page.waitForFunction(() => {
+      const notes = (window as unknown as { __warmUp: WarmUpNotes }).__warmUp;
+      return notes.copies.length === 4 && notes.open === 0;
+    });
     const notes = (await page.evaluate('window.__warmUp')) as WarmUpNotes;
     for (const copy of notes.copies) {
       expect(copy).toMatchObject({
@@ -106,47 +80,14 @@ describe('the detail screen drawn ahead', () => {
         inert: true,
         title: '订单详情',
         layer: '-1 390x844',
-        // Pushed over a home screen of its own, which it covers as it slides in.
-        screens: ['covered', 'top'],
-        sliding: true,
       });
       expect(copy.removedAt).toBeGreaterThan(copy.addedAt);
     }
     expect(notes.focused).toEqual([]);
-    expect(notes.blurred).toEqual([]);
     expect(notes.resources).toEqual([]);
-    expect(notes.hostCalls).toEqual([]);
-    // The page's history is what it was before the first copy: one entry, the same state.
-    expect(new Set(notes.history).size).toBe(1);
     // Nothing of it is left for a screen reader or a tap.
     expect(await page.locator('[data-warm-up]').count()).toBe(0);
     expect(await page.getByRole('heading', { name: '订单详情' }).count()).toBe(0);
-    expect(h.errorsOf(page)).toEqual([]);
-    await context.close();
-  });
-
-  it('leaves the focus where the seller put it: a copy is then drawn without being pushed', async () => {
-    const context = await h.newContext();
-    await context.addInitScript(WATCH_WARM_UP);
-    // Focus on the first tab as soon as it is drawn, before anything is warmed up.
-    await context.addInitScript(`
-      new MutationObserver((changes, observer) => {
-        const tab = document.querySelector('#root [role="tab"]');
-        if (!tab) return;
-        observer.disconnect();
-        tab.focus();
-      }).observe(document, { childList: true, subtree: true });
-    `);
-    const page = await context.newPage();
-    h.watch(page);
-    await openHome(page, h.launchUrl(), TAB.awaitingPay);
-    await page.waitForFunction(warmUpDone);
-    const notes = (await page.evaluate('window.__warmUp')) as WarmUpNotes;
-    expect(notes.blurred).toEqual([]);
-    expect(await page.evaluate(() => document.activeElement?.getAttribute('role'))).toBe('tab');
-    for (const copy of notes.copies) {
-      expect(copy).toMatchObject({ title: '订单详情', screens: [], sliding: false });
-    }
     expect(h.errorsOf(page)).toEqual([]);
     await context.close();
   });
@@ -157,7 +98,9 @@ describe('the detail screen drawn ahead', () => {
     const page = await context.newPage();
     h.watch(page);
     await openHome(page, h.launchUrl(), TAB.awaitingPay);
-    await page.waitForFunction(warmUpDone);
+    await page.waitForFunction(
+      () => (window as unknown as { __warmUp: WarmUpNotes }).__warmUp.copies.length === 4,
+    );
     const order = newestOrder(h.service.db, 'WAIT_BUYER_PAY');
     const card = await cardOf(page, TAB.awaitingPay, order.id);
     await card.getByRole('button', { name: '详情' }).click();

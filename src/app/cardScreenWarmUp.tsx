@@ -1,34 +1,64 @@
-import { type ReactNode, useLayoutEffect } from 'react';
+import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { OutOfSightContext } from '../components/outOfSight';
-import { BaseEntity } from '../http/BaseEntity';
-import { parseData } from '../http/parseData';
 import { OrderDetailBeanEntity } from '../model/OrderDetailBean';
 import { ORDER_STATUS_BY_TAB } from '../model/orderStatus';
 import { whenIdleAfterPaint } from '../platform/whenIdle';
 import { Application } from '../routers/Application';
-import type { HistoryPort } from '../routers/historyPort';
-import { Navigator } from '../routers/Navigator';
-import { NavigatorUtils } from '../routers/NavigatorUtils';
 import { orderDetailRoute } from '../routers/orderRoutes';
-import { useScreenContext } from '../routers/screenContext';
 import styles from './CardScreenWarmUp.module.css';
-import { sampleDetailAnswer } from './detailSample';
 import { OrderDetailPage } from './prefetchScreens';
+
+/**
+ * An order with every section of the detail screen filled, so that drawing it styles, lays out
+ * and shapes what a real order's first opening draws (the labels' glyphs included). No picture
+ * address: it asks the network for nothing.
+ */
+const SAMPLE_ORDER = {
+  id: 1,
+  buyer_note: '备注',
+  total_fee: 12_345,
+  post_fee: 600,
+  integral_fee: 100,
+  balance_fee: 200,
+  coupon_fee: 300,
+  paid_fee: 11_345,
+  paid_at: '2026-01-01 08:00:00',
+  paid_type: 0,
+  created_at: '2026-01-01 07:59:00',
+  goods: [
+    {
+      id: 1,
+      order_id: 1,
+      mold: 1,
+      num: 1,
+      title: '商品',
+      price: 12_345,
+      type: 0,
+      sku_name: '规格',
+    },
+  ],
+  user: { id: 1, nickname: '买家', mobile: '13800000000' },
+  address: {
+    order_id: 1,
+    name: '收货人',
+    mobile: '13800000000',
+    state: { id: 1, name: '省' },
+    city: { id: 2, name: '市' },
+    district: { id: 3, name: '区' },
+    address: '地址',
+  },
+};
 
 let warmed = false;
 
 /**
- * Opens the detail screen once out of sight for the status of each tab (the first tab's
- * first), each in an idle moment of its own, the way a tap on "详情" opens it: the sample
- * answer is read as the service client reads a detail answer, the route is built from the
- * record and resolved by the route table, and the screen is pushed onto a navigator of its own
- * and slides in there. A first opening then finds that code compiled and its styles, layout
- * and glyphs ready instead of paying for them on the seller's tap.
- *
- * The copy is under the page, hidden from screen readers and out of the focus order; its
- * navigator writes no history, and it is removed after the frame it was painted in. Does
- * nothing before the screen's code is loaded, and only once.
+ * Draws the detail screen out of sight, once for the status of each tab (the first tab's
+ * first), each in an idle moment of its own, so that a first opening finds its code compiled
+ * and its styles, layout and glyphs ready instead of paying for them on the seller's tap. The
+ * copy is under the page, hidden from screen readers and out of the focus order, and is removed
+ * after the frame it was painted in. Does nothing before the screen's code is loaded, and only
+ * once.
  */
 export async function warmUpDetailScreen(): Promise<void> {
   const router = Application.router;
@@ -36,47 +66,10 @@ export async function warmUpDetailScreen(): Promise<void> {
   warmed = true;
   for (const status of ORDER_STATUS_BY_TAB) {
     await new Promise<void>((idle) => whenIdleAfterPaint(idle));
-    const detail = readDetailAnswer(sampleDetailAnswer(status));
-    if (detail === undefined) continue;
-    const route = orderDetailRoute(detail, '0');
-    // A push takes the keyboard focus away; the seller's focus is never moved for a copy, so
-    // while something holds it the screen is only drawn, as the route table builds it.
-    await drawOutOfSight(
-      nothingFocused() ? (
-        <Navigator home={<PushOnMount route={route} />} history={STILL_HISTORY} />
-      ) : (
-        router.resolve(route).screen
-      ),
-    );
+    // Built by the route table from the route a card opens, as a tap builds it.
+    const order = new OrderDetailBeanEntity().fromJson({ ...SAMPLE_ORDER, status });
+    await drawOutOfSight(router.resolve(orderDetailRoute(order, '0')).screen);
   }
-}
-
-/** The detail answer's record, read as the service client reads it. */
-function readDetailAnswer(text: string): OrderDetailBeanEntity | undefined {
-  const answer = BaseEntity.fromJson(parseData(text), OrderDetailBeanEntity);
-  return answer.code === 0 ? answer.data : undefined;
-}
-
-/** The copy's home screen: pushes `route` as a card's "详情" does, before its first frame. */
-function PushOnMount({ route }: { route: string }) {
-  const ctx = useScreenContext();
-  useLayoutEffect(() => {
-    if (nothingFocused()) NavigatorUtils.push(ctx, route);
-  }, [ctx, route]);
-  return null;
-}
-
-/** The copy's navigator moves through no history: the page's own stays as it is. */
-const STILL_HISTORY: HistoryPort = {
-  replace() {},
-  push() {},
-  go() {},
-  listen: () => () => {},
-};
-
-function nothingFocused(): boolean {
-  const active = document.activeElement;
-  return active === null || active === document.body;
 }
 
 async function drawOutOfSight(screen: ReactNode): Promise<void> {
