@@ -6,6 +6,7 @@ import './styles/global.css';
 import { warmUpDetailScreen } from './app/cardScreenWarmUp';
 import { keepLastFirstScreen, releaseLastFirstScreen } from './app/lastFirstScreen';
 import { MyApp } from './app/MyApp';
+import { holdsPageShell } from './app/pageShell';
 import { prefetchCardScreens } from './app/prefetchScreens';
 import { firstPage, lastFirstScreenDrawn } from './app/startAhead';
 import { preloadAssetImages } from './platform/assetImagePreload';
@@ -36,7 +37,13 @@ if (rootElement && lastFirstScreenDrawn) {
   // the first frame: its cards, instead of loading cards drawn only to be replaced at once.
   holdFirstPageInHand(firstPage.readSoFar());
   try {
-    createRoot(rootElement).render(<MyApp />);
+    if (holdsPageShell(rootElement)) {
+      // The page came with the first frame drawn: draw over its elements, as above.
+      render(<MyApp />, rootElement);
+      releaseLastFirstScreen(rootElement);
+    } else {
+      createRoot(rootElement).render(<MyApp />);
+    }
   } finally {
     dropFirstPageInHand();
   }
