@@ -5,8 +5,9 @@ import { createServer, type Plugin } from 'vite';
 const MARKUP_MODULE = '/src/app/firstFrameMarkup.tsx';
 /** The stylesheet every start loads first, which carries the first frame's element styles. */
 const GLOBAL_STYLES = /\/src\/styles\/global\.css$/;
-/** Mirrors `PAGE_SHELL_ATTRIBUTE` in src/app/pageShell.ts. */
+/** Mirror `PAGE_SHELL_ATTRIBUTE` and `SHELL_WAITING` in src/app/pageShell.ts. */
 const PAGE_SHELL_ATTRIBUTE = 'data-page-shell';
+const SHELL_WAITING = 'waiting';
 /** Names an element's own style, moved from its style attribute into the stylesheet. */
 const SHELL_STYLE_ATTRIBUTE = 'data-shell-style';
 const EMPTY_ROOT = '<div id="root"></div>';
@@ -23,7 +24,8 @@ export interface PageShell {
  * style attributes in parsed markup, so each element's own style becomes a rule of the page's
  * stylesheet, for as long as the root holds the shell (the module then sets the same styles
  * through the elements' style objects). The time of the last update in the pull-down
- * indicator would be the build's: it is left for the module to write.
+ * indicator would be the build's: it is left for the module to write, as are the icons'
+ * addresses. The frame is not shown until the start-up script shows it.
  */
 export function pageShellOf(markup: string): PageShell {
   const { document } = new JSDOM('').window;
@@ -37,6 +39,9 @@ export function pageShellOf(markup: string): PageShell {
     element.setAttribute(SHELL_STYLE_ATTRIBUTE, String(index));
     element.removeAttribute('style');
   }
+  // The icons would share the network with the code on its way (and with the first list's
+  // answer): the module sets their addresses when it draws over the same elements.
+  for (const picture of root.querySelectorAll('img')) picture.removeAttribute('src');
   for (const text of root.querySelectorAll('[data-indicator] span:not([data-indicator-text])')) {
     text.textContent = '';
   }
@@ -44,6 +49,9 @@ export function pageShellOf(markup: string): PageShell {
     ([style, index]) =>
       `#root[${PAGE_SHELL_ATTRIBUTE}] [${SHELL_STYLE_ATTRIBUTE}="${index}"] { ${style} }`,
   );
+  // Until the start-up script has sent the first list request: laid out before, the frame
+  // would hold that script up behind its layout and paint.
+  rules.push(`#root[${PAGE_SHELL_ATTRIBUTE}="${SHELL_WAITING}"] { display: none; }`);
   return { markup: root.innerHTML, rules: rules.join('\n') };
 }
 
@@ -105,7 +113,7 @@ export function firstFrameShellPlugin(): Plugin[] {
           if (!html.includes(EMPTY_ROOT)) throw new Error('the page has no empty root');
           return html.replace(
             EMPTY_ROOT,
-            `<div id="root" ${PAGE_SHELL_ATTRIBUTE} inert>${shell.markup}</div>`,
+            `<div id="root" ${PAGE_SHELL_ATTRIBUTE}="${SHELL_WAITING}" inert>${shell.markup}</div>`,
           );
         },
       },

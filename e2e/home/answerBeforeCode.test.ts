@@ -94,7 +94,8 @@ describe('a first list answered before the module code runs', () => {
       },
     );
     await page.goto(h.launchUrl());
-    await page.getByRole('status', { name: '正在加载订单' }).waitFor();
+    // The module's own, once it has drawn over the page's first frame without the answer.
+    await page.locator('#root:not([data-page-shell]) [aria-label="正在加载订单"]').waitFor();
     release();
     await listStands(page, TAB.awaitingPay);
     expect(await page.evaluate(() => window.loadingCardsSeen)).toBe(true);

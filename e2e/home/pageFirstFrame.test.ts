@@ -22,6 +22,7 @@ const CHROME = [
   '[aria-expanded]',
   '[role="tablist"]',
   '[role="tab"]',
+  '[role="tab"] img',
   '[data-testid="order-pager"]',
   listSelector(TAB.awaitingPay),
 ].join(', ');
@@ -116,9 +117,18 @@ describe('the page’s own first frame', () => {
         shell: root?.hasAttribute('data-page-shell'),
         inert: root?.inert,
         leftovers: root?.querySelectorAll('[data-shell-style]').length,
+        tabIcons: [...(root?.querySelectorAll('[role="tab"] img') ?? [])].filter((icon) =>
+          icon.getAttribute('src')?.endsWith('.png'),
+        ).length,
       };
     }, CHROME);
-    expect(after).toEqual({ kept: held.elements, shell: false, inert: false, leftovers: 0 });
+    expect(after).toEqual({
+      kept: held.elements,
+      shell: false,
+      inert: false,
+      leftovers: 0,
+      tabIcons: 4,
+    });
     expect(listRequests).toHaveLength(1);
     expect(await page.evaluate(() => window.refused)).toEqual([]);
 
