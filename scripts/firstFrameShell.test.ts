@@ -20,9 +20,11 @@ describe('the page shell made from the first render', () => {
     ]);
   });
 
-  it('leaves out the time of the last update and the icons’ addresses, keeping the rest', () => {
+  it('leaves out the time of the last update, and keeps the icons’ addresses aside', () => {
     const { markup } = pageShellOf(RENDERED);
-    expect(markup).toContain('<img alt="" class="_icon_1">');
+    expect(markup).toContain(
+      '<img alt="" class="_icon_1" data-shell-src="assets/images/icon_back.png">',
+    );
     expect(markup).toContain('下拉刷新');
     expect(markup).not.toContain('02:34');
     expect(markup).toContain('<span class="_info_1"></span>');

@@ -8,6 +8,8 @@ const GLOBAL_STYLES = /\/src\/styles\/global\.css$/;
 /** Mirror `PAGE_SHELL_ATTRIBUTE` and `SHELL_WAITING` in src/app/pageShell.ts. */
 const PAGE_SHELL_ATTRIBUTE = 'data-page-shell';
 const SHELL_WAITING = 'waiting';
+/** Mirrors `SHELL_PICTURE_ATTRIBUTE` in src/app/pageShell.ts. */
+const SHELL_PICTURE_ATTRIBUTE = 'data-shell-src';
 /** Names an element's own style, moved from its style attribute into the stylesheet. */
 const SHELL_STYLE_ATTRIBUTE = 'data-shell-style';
 const EMPTY_ROOT = '<div id="root"></div>';
@@ -24,8 +26,8 @@ export interface PageShell {
  * style attributes in parsed markup, so each element's own style becomes a rule of the page's
  * stylesheet, for as long as the root holds the shell (the module then sets the same styles
  * through the elements' style objects). The time of the last update in the pull-down
- * indicator would be the build's: it is left for the module to write, as are the icons'
- * addresses. The frame is not shown until the start-up script shows it.
+ * indicator would be the build's: it is left for the module to write. The frame is not shown
+ * until the start-up script shows it.
  */
 export function pageShellOf(markup: string): PageShell {
   const { document } = new JSDOM('').window;
@@ -39,9 +41,12 @@ export function pageShellOf(markup: string): PageShell {
     element.setAttribute(SHELL_STYLE_ATTRIBUTE, String(index));
     element.removeAttribute('style');
   }
-  // The icons would share the network with the code on its way (and with the first list's
-  // answer): the module sets their addresses when it draws over the same elements.
-  for (const picture of root.querySelectorAll('img')) picture.removeAttribute('src');
+  // The icons would share the network with the code on its way: their addresses wait in
+  // `SHELL_PICTURE_ATTRIBUTE` until the module's code is in.
+  for (const picture of root.querySelectorAll('img[src]')) {
+    picture.setAttribute(SHELL_PICTURE_ATTRIBUTE, picture.getAttribute('src') ?? '');
+    picture.removeAttribute('src');
+  }
   for (const text of root.querySelectorAll('[data-indicator] span:not([data-indicator-text])')) {
     text.textContent = '';
   }

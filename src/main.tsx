@@ -6,7 +6,7 @@ import './styles/global.css';
 import { warmUpDetailScreen } from './app/cardScreenWarmUp';
 import { keepLastFirstScreen, releaseLastFirstScreen } from './app/lastFirstScreen';
 import { MyApp } from './app/MyApp';
-import { firstPageOrLater, holdsPageShell } from './app/pageShell';
+import { firstPageOrLater, holdsPageShell, loadShellPictures } from './app/pageShell';
 import { prefetchCardScreens } from './app/prefetchScreens';
 import { firstPage, lastFirstScreenDrawn } from './app/startAhead';
 import { preloadAssetImages } from './platform/assetImagePreload';
@@ -57,6 +57,7 @@ if (rootElement && lastFirstScreenDrawn) {
   // The page's own first frame (the chrome and the loading cards) is painted already, so the
   // first render can wait a little for the first page without anything visible waiting, and
   // then draw its cards at once.
+  loadShellPictures(rootElement);
   void firstPageOrLater(firstPage.page).then(() => drawFirstScreen(rootElement));
 } else if (rootElement) {
   drawFirstScreen(rootElement);

@@ -87,6 +87,8 @@ describe('the page’s own first frame', () => {
         filterIconWidth: filterIcon?.getBoundingClientRect().width,
         tabBarInView: tabBar !== undefined && tabBar.height > 0 && tabBar.top < innerHeight,
         styleAttributes: root?.querySelectorAll('[style]').length,
+        // The icons wait for the code, so as not to share the network with it.
+        picturesAsked: root?.querySelectorAll('img[src]').length,
         counts: root?.querySelectorAll('[data-testid="tab-badge"]').length,
         elements: elements.length,
       };
@@ -100,6 +102,7 @@ describe('the page’s own first frame', () => {
       loadingCards: 3,
       tabBarInView: true,
       styleAttributes: 0,
+      picturesAsked: 0,
       counts: 0,
     });
     expect(held.filterIconWidth).toBeGreaterThan(0);
@@ -116,7 +119,7 @@ describe('the page’s own first frame', () => {
           .length,
         shell: root?.hasAttribute('data-page-shell'),
         inert: root?.inert,
-        leftovers: root?.querySelectorAll('[data-shell-style]').length,
+        leftovers: root?.querySelectorAll('[data-shell-style], [data-shell-src]').length,
         tabIcons: [...(root?.querySelectorAll('[role="tab"] img') ?? [])].filter((icon) =>
           icon.getAttribute('src')?.endsWith('.png'),
         ).length,

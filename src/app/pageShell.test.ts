@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { firstPageOrLater, holdsPageShell, showPageShell } from './pageShell';
+import { firstPageOrLater, holdsPageShell, loadShellPictures, showPageShell } from './pageShell';
 
 describe('the wait for the first page over the page’s own first frame', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -38,5 +38,18 @@ describe('the page’s own first frame', () => {
     expect(holdsPageShell(root)).toBe(true);
     showPageShell(root);
     expect(root.getAttribute('data-page-shell')).toBe('');
+  });
+});
+
+describe('the page’s own first frame’s pictures', () => {
+  it('are asked for only once the code is in, from the addresses the frame kept', () => {
+    const root = document.createElement('div');
+    root.innerHTML = '<img alt="" data-shell-src="assets/images/icon_back.png"><img alt="">';
+    const [kept, plain] = root.querySelectorAll('img');
+    expect(kept?.hasAttribute('src')).toBe(false);
+    loadShellPictures(root);
+    expect(kept?.getAttribute('src')).toBe('assets/images/icon_back.png');
+    expect(kept?.hasAttribute('data-shell-src')).toBe(false);
+    expect(plain?.hasAttribute('src')).toBe(false);
   });
 });

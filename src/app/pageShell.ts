@@ -21,6 +21,23 @@ export function showPageShell(root: HTMLElement): void {
   }
 }
 
+/** Where the page's own first frame keeps its pictures' addresses until the code is in. */
+export const SHELL_PICTURE_ATTRIBUTE = 'data-shell-src';
+
+/**
+ * Starts the page's own first frame's pictures (the chrome's icons), once the module's code is
+ * in: earlier, they would share the network with that code. The module draws over the same
+ * elements with the same addresses.
+ */
+export function loadShellPictures(root: HTMLElement): void {
+  for (const picture of root.querySelectorAll<HTMLImageElement>(
+    `img[${SHELL_PICTURE_ATTRIBUTE}]`,
+  )) {
+    picture.setAttribute('src', picture.getAttribute(SHELL_PICTURE_ATTRIBUTE) ?? '');
+    picture.removeAttribute(SHELL_PICTURE_ATTRIBUTE);
+  }
+}
+
 /**
  * How long the module's first render over the page's own first frame waits for the first page
  * at most. The frame on screen already shows what the module would draw without it, but it
