@@ -16,6 +16,7 @@ describe('the page shell made from the first render', () => {
     expect(shell.rules.split('\n')).toEqual([
       '#root[data-page-shell] [data-shell-style="0"] { color:red;font-size:calc(28 * var(--w)); }',
       '#root[data-page-shell] [data-shell-style="1"] { width:10px; }',
+      '#root[data-page-shell] img[data-shell-src] { visibility: hidden; }',
       '#root[data-page-shell="waiting"] { display: none; }',
     ]);
   });

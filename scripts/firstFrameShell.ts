@@ -54,6 +54,10 @@ export function pageShellOf(markup: string): PageShell {
     ([style, index]) =>
       `#root[${PAGE_SHELL_ATTRIBUTE}] [${SHELL_STYLE_ATTRIBUTE}="${index}"] { ${style} }`,
   );
+  // A picture without an address is drawn as a broken one by some engines: its box stays.
+  rules.push(
+    `#root[${PAGE_SHELL_ATTRIBUTE}] img[${SHELL_PICTURE_ATTRIBUTE}] { visibility: hidden; }`,
+  );
   // Until the start-up script has sent the first list request: laid out before, the frame
   // would hold that script up behind its layout and paint.
   rules.push(`#root[${PAGE_SHELL_ATTRIBUTE}="${SHELL_WAITING}"] { display: none; }`);

@@ -89,6 +89,9 @@ describe('the page’s own first frame', () => {
         styleAttributes: root?.querySelectorAll('[style]').length,
         // The icons wait for the code, so as not to share the network with it.
         picturesAsked: root?.querySelectorAll('img[src]').length,
+        picturesShown: [...(root?.querySelectorAll('img') ?? [])].filter(
+          (picture) => getComputedStyle(picture).visibility !== 'hidden',
+        ).length,
         counts: root?.querySelectorAll('[data-testid="tab-badge"]').length,
         elements: elements.length,
       };
@@ -103,6 +106,7 @@ describe('the page’s own first frame', () => {
       tabBarInView: true,
       styleAttributes: 0,
       picturesAsked: 0,
+      picturesShown: 0,
       counts: 0,
     });
     expect(held.filterIconWidth).toBeGreaterThan(0);
