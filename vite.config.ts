@@ -1,4 +1,5 @@
 import { defineConfig, type Plugin } from 'vite';
+import { firstFrameShellPlugin } from './scripts/firstFrameShell.ts';
 import { precompressPlugin } from './scripts/precompress.ts';
 
 /**
@@ -58,8 +59,9 @@ export default defineConfig({
   resolve: { alias: REACT_ON_PREACT },
   // Relative addresses: the built folder works from any path of any static host.
   base: './',
-  // Brotli and gzip copies beside each file, for hosts that send them as they are.
-  plugins: [precompressPlugin(), startScriptFirst()],
+  // The first frame written into the page; brotli and gzip copies beside each file, for hosts
+  // that send them as they are.
+  plugins: [firstFrameShellPlugin(), precompressPlugin(), startScriptFirst()],
   worker: { format: 'es' },
   build: {
     // The oldest engines the module runs in (see the README): iOS 15.4's WebKit and the

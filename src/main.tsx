@@ -6,6 +6,7 @@ import './styles/global.css';
 import { warmUpDetailScreen } from './app/cardScreenWarmUp';
 import { keepLastFirstScreen, releaseLastFirstScreen } from './app/lastFirstScreen';
 import { MyApp } from './app/MyApp';
+import { firstPageOrLater, holdsPageShell, loadShellPictures } from './app/pageShell';
 import { prefetchCardScreens } from './app/prefetchScreens';
 import { firstPage, lastFirstScreenDrawn } from './app/startAhead';
 import { preloadAssetImages } from './platform/assetImagePreload';
@@ -21,25 +22,45 @@ removeCredentialsFromAddressBar();
 // No StrictMode: its double mount in development would dispose the order lists once, and
 // disposing them closes the module-wide event bus for good.
 const rootElement = document.getElementById('root');
+
+/**
+ * The module's first render. A first page already read (its answer came in while this code was
+ * on its way) goes into it: its cards, instead of loading cards drawn only to be replaced at
+ * once. Over the page's own first frame this is Preact's own render, which takes the elements
+ * already in the root over and sets their attributes to what the screen draws (the React-style
+ * root would empty it).
+ */
+function drawFirstScreen(root: HTMLElement): void {
+  holdFirstPageInHand(firstPage.readSoFar());
+  try {
+    if (holdsPageShell(root)) {
+      render(<MyApp />, root);
+      releaseLastFirstScreen(root);
+    } else {
+      createRoot(root).render(<MyApp />);
+    }
+  } finally {
+    dropFirstPageInHand();
+  }
+}
+
 if (rootElement && lastFirstScreenDrawn) {
   // The last first screen is on the page: let it be painted first, then draw over its
-  // elements. This is Preact's own render, which takes the elements already in the root over
-  // and sets their attributes to what the screen draws (the React-style root would empty it).
+  // elements.
   requestAnimationFrame(() =>
     setTimeout(() => {
       render(<MyApp />, rootElement);
       releaseLastFirstScreen(rootElement);
     }),
   );
+} else if (rootElement && holdsPageShell(rootElement)) {
+  // The page's own first frame (the chrome and the loading cards) is painted already, so the
+  // first render can wait a little for the first page without anything visible waiting, and
+  // then draw its cards at once.
+  loadShellPictures(rootElement);
+  void firstPageOrLater(firstPage.page).then(() => drawFirstScreen(rootElement));
 } else if (rootElement) {
-  // A first page already read (its answer came in while this code was on its way) goes into
-  // the first frame: its cards, instead of loading cards drawn only to be replaced at once.
-  holdFirstPageInHand(firstPage.readSoFar());
-  try {
-    createRoot(rootElement).render(<MyApp />);
-  } finally {
-    dropFirstPageInHand();
-  }
+  drawFirstScreen(rootElement);
 }
 
 // Once the first list is drawn: the code of the screens a card opens, and every image the module

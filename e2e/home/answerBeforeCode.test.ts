@@ -6,7 +6,10 @@ const h = setupHarness();
 
 declare global {
   interface Window {
-    /** Whether the loading cards were ever attached. */
+    /**
+     * Whether the loading cards were ever on the module's screen: the page's own first frame
+     * (the root marked as its shell) comes with loading cards, which the module draws over.
+     */
     loadingCardsSeen?: boolean;
     /** The first card of the first list, as it was first attached. */
     firstCardDrawn?: Element;
@@ -21,11 +24,19 @@ const isFirstList = (request: Request) =>
 function watchFirstList(page: Page) {
   return page.addInitScript(() => {
     const observer = new MutationObserver(() => {
-      if (document.querySelector('[aria-label="正在加载订单"]')) window.loadingCardsSeen = true;
+      const drawnByModule = !document.getElementById('root')?.hasAttribute('data-page-shell');
+      if (drawnByModule && document.querySelector('[aria-label="正在加载订单"]')) {
+        window.loadingCardsSeen = true;
+      }
       const card = document.querySelector('[data-testid="order-list-0"] article[data-order-id]');
       if (card && !window.firstCardDrawn) window.firstCardDrawn = card;
     });
-    observer.observe(document, { childList: true, subtree: true });
+    observer.observe(document, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['data-page-shell'],
+    });
   });
 }
 
@@ -83,7 +94,8 @@ describe('a first list answered before the module code runs', () => {
       },
     );
     await page.goto(h.launchUrl());
-    await page.getByRole('status', { name: '正在加载订单' }).waitFor();
+    // The module's own, once it has drawn over the page's first frame without the answer.
+    await page.locator('#root:not([data-page-shell]) [aria-label="正在加载订单"]').waitFor();
     release();
     await listStands(page, TAB.awaitingPay);
     expect(await page.evaluate(() => window.loadingCardsSeen)).toBe(true);

@@ -128,11 +128,19 @@ describe('a warm start before the module code has arrived', () => {
     const code = await hold(page, isModuleCode);
     await page.goto(h.launchUrl(), { waitUntil: 'commit' });
     await code.requested;
-    // The start-up script has run once the list request is out; the root is still empty then.
+    // The start-up script has run once the list request is out; the root still holds the
+    // page's own first frame then, without a card.
     await page.waitForFunction(() =>
       performance.getEntriesByType('resource').some((entry) => entry.name.includes('/api/')),
     );
-    expect(await page.evaluate(() => document.getElementById('root')?.childElementCount)).toBe(0);
+    const root = await page.evaluate(() => {
+      const element = document.getElementById('root');
+      return {
+        shell: element?.hasAttribute('data-page-shell'),
+        cards: element?.querySelectorAll('article').length,
+      };
+    });
+    expect(root).toEqual({ shell: true, cards: 0 });
     expect(
       await page.evaluate(() => localStorage.getItem('orderModule.lastFirstScreen')),
     ).toBeNull();

@@ -114,7 +114,7 @@ describe('a wide window', () => {
     async ({ width, height, column, unit, side }) => {
       const page = await phoneAt({ width, height });
       await openHome(page, h.launchUrl());
-      const columnBox = await boxOf(page.locator('.app-column'));
+      const columnBox = await boxOf(page.locator('#root > .app-column'));
       expect(columnBox.right - columnBox.left).toBeCloseTo(column, 0);
       expect(columnBox.left).toBeCloseTo((width - column) / 2, 0);
       const card = cardsOf(page, TAB.awaitingPay).first();
@@ -146,7 +146,7 @@ describe('a wide window', () => {
       await openDatePicker(page);
       const sheet = page.locator('[data-date-picker]');
       for (const text of ['取消', '确定']) expect(await tappable(sheet.getByText(text))).toBe(true);
-      const column = await boxOf(page.locator('.app-column'));
+      const column = await boxOf(page.locator('#root > .app-column'));
       const sheetBox = await boxOf(sheet);
       expect(sheetBox.left).toBeCloseTo(column.left, 0);
       expect(sheetBox.right).toBeCloseTo(column.right, 0);

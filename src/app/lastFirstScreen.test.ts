@@ -127,6 +127,55 @@ describe('the last first screen', () => {
     expect(root.innerHTML).toBe('<p>已有</p>');
   });
 
+  describe("over the page's own first frame", () => {
+    const SHELL =
+      '<div class="app-column"><div role="status" aria-label="正在加载订单"></div></div>';
+
+    function shellRoot(): HTMLElement {
+      const root = homeRoot(SHELL);
+      root.setAttribute('data-page-shell', '');
+      root.inert = true;
+      return root;
+    }
+
+    it('replaces it, and leaves it once the module has drawn over', () => {
+      saveCopy();
+      keepLastFirstScreen(homeRoot(), NOW, localStorage);
+      const root = shellRoot();
+      expect(drawLastFirstScreen(root, [], NOW, localStorage)).toBe(true);
+      expect(root.querySelector('[aria-label="正在加载订单"]')).toBeNull();
+      expect(root.querySelector('article')?.textContent).toContain('订单 7');
+      expect(root.hasAttribute('data-page-shell')).toBe(false);
+      expect(root.inert).toBe(true);
+      releaseLastFirstScreen(root);
+      expect(root.inert).toBe(false);
+    });
+
+    it.each([
+      ['there is no kept screen', () => localStorage.removeItem(LAST_FIRST_SCREEN_KEY)],
+      ['the copy went', () => localStorage.removeItem(FIRST_PAGE_COPY_KEY)],
+      [
+        'the kept markup has no first list',
+        () => {
+          const stored = JSON.parse(localStorage.getItem(LAST_FIRST_SCREEN_KEY) ?? '{}');
+          const markup = '<div data-screen-id="1"><p>缺少页面数据</p></div>';
+          localStorage.setItem(LAST_FIRST_SCREEN_KEY, JSON.stringify({ ...stored, markup }));
+        },
+      ],
+    ])('keeps it, inert and marked, when %s', (_name, change) => {
+      saveCopy();
+      keepLastFirstScreen(homeRoot(), NOW, localStorage);
+      change();
+      const root = shellRoot();
+      const shell = root.firstChild;
+      expect(drawLastFirstScreen(root, [], NOW, localStorage)).toBe(false);
+      expect(root.firstChild).toBe(shell);
+      expect(root.innerHTML).toBe(SHELL);
+      expect(root.hasAttribute('data-page-shell')).toBe(true);
+      expect(root.inert).toBe(true);
+    });
+  });
+
   it.each([
     ['cards still from the device', HOME.replace('aria-busy="false"', 'data-from-device=""')],
     ['another screen over the home screen', `${HOME}<div data-screen-id="2"></div>`],

@@ -1,6 +1,7 @@
 import { deviceStorage } from '../platform/deviceStorage';
 import { firstPageCopySavedAt } from '../state/firstPageCopy';
 import { inertNodes, KEPT_STYLE } from './inertMarkup';
+import { holdsPageShell, PAGE_SHELL_ATTRIBUTE } from './pageShell';
 
 /**
  * The home screen as last drawn with the device copy's cards, kept beside that copy so that a
@@ -102,10 +103,11 @@ function readStored(text: string): StoredScreen | undefined {
 }
 
 /**
- * Draws the last first screen into the empty `root`, marked as waiting for the fresh answer,
- * when it belongs to this build and to the device copy there is now. Pictures only from the
- * page's origin and `pictureOrigins`. Returns whether it drew anything; a screen that does not
- * fit is forgotten.
+ * Draws the last first screen into `root`, marked as waiting for the fresh answer, when it
+ * belongs to this build and to the device copy there is now. The root is empty or holds the
+ * page's own first frame, which this replaces (and puts back when nothing fits). Pictures only
+ * from the page's origin and `pictureOrigins`. Returns whether it drew anything; a screen that
+ * does not fit is forgotten.
  */
 export function drawLastFirstScreen(
   root: HTMLElement,
@@ -113,7 +115,13 @@ export function drawLastFirstScreen(
   now: number = Date.now(),
   storage: Storage | undefined = deviceStorage(),
 ): boolean {
-  if (storage === undefined || root.firstChild !== null) return false;
+  const shell = holdsPageShell(root) ? [...root.childNodes] : [];
+  if (storage === undefined || (root.firstChild !== null && shell.length === 0)) return false;
+  const putShellBack = () => {
+    root.replaceChildren(...shell);
+    if (shell.length === 0) root.inert = false;
+    else root.setAttribute(PAGE_SHELL_ATTRIBUTE, '');
+  };
   try {
     const text = storage.getItem(LAST_FIRST_SCREEN_KEY);
     if (text === null) return false;
@@ -128,10 +136,11 @@ export function drawLastFirstScreen(
       return false;
     }
     const origins = [doc.defaultView?.location.origin ?? '', ...pictureOrigins];
-    root.append(...inertNodes(stored.markup, doc, origins));
+    root.replaceChildren(...inertNodes(stored.markup, doc, origins));
+    root.removeAttribute(PAGE_SHELL_ATTRIBUTE);
     const list = root.querySelector('[data-testid="order-list-0"]');
     if (list === null) {
-      root.replaceChildren();
+      putShellBack();
       forget(storage);
       return false;
     }
@@ -145,15 +154,18 @@ export function drawLastFirstScreen(
     root.inert = true;
     return true;
   } catch {
-    root.replaceChildren();
-    root.inert = false;
+    putShellBack();
     forget(storage);
     return false;
   }
 }
 
-/** Once the module has drawn over the last first screen: its controls answer taps again. */
+/**
+ * Once the module has drawn over the first screen the page showed before its code ran (the
+ * last first screen, or the page's own first frame): its controls answer taps again.
+ */
 export function releaseLastFirstScreen(root: HTMLElement): void {
+  root.removeAttribute(PAGE_SHELL_ATTRIBUTE);
   root.inert = false;
   replayPictureEvents(root);
 }

@@ -4,7 +4,8 @@
  * credentials, starts the JSON worker so that its script loads while the first answer is on
  * its way, sends the first list request, and starts the first screen's pictures as soon as
  * that answer is read. On a warm start it also draws the last first screen kept on the device,
- * so that the page's first frame shows the cards before the screens' code has run.
+ * so that the page's first frame shows the cards before the screens' code has run; otherwise
+ * it shows the page's own first frame (the chrome and the loading cards).
  */
 
 import { startJsonWorker } from '../http/jsonWorkerClient';
@@ -16,6 +17,7 @@ import { firstScreenPictures, warmUpPictures } from '../platform/pictureWarmUp';
 import { launchRouteName, maskedRouteName, readLaunchCredentials } from '../routers/launchRoute';
 import { requestFirstPageAhead } from './firstPageAhead';
 import { drawLastFirstScreen } from './lastFirstScreen';
+import { showPageShell } from './pageShell';
 
 const launchRoute = launchRouteName(window.location);
 debugLog(`msg = ${maskedRouteName(launchRoute)}`);
@@ -36,3 +38,4 @@ const rootElement = document.getElementById('root');
 export const lastFirstScreenDrawn =
   rootElement !== null &&
   drawLastFirstScreen(rootElement, [new URL(serviceBaseUrl(), window.location.href).origin]);
+if (rootElement !== null) showPageShell(rootElement);
