@@ -14,12 +14,18 @@ const WATCH_WARM_UP = `
   window.__warmUp = { copies: [], open: 0, focused: [], resources: [] };
   const seen = window.__warmUp;
   const isCopy = (node) => node instanceof HTMLElement && node.hasAttribute('data-warm-up');
+  const openCopies = [];
   new MutationObserver((changes) => {
+    // The most sections each copy held at once: what it drew by the time it was whole.
+    for (const { node, copy } of openCopies) {
+      copy.sections = Math.max(copy.sections, node.querySelectorAll('section').length);
+    }
     for (const change of changes) {
       for (const node of change.addedNodes) {
         if (!isCopy(node)) continue;
         seen.open++;
-        seen.copies.push({ addedAt: performance.now(), removedAt: 0, ariaHidden: node.getAttribute('aria-hidden'), inert: node.inert, title: '', layer: '' });
+        seen.copies.push({ addedAt: performance.now(), removedAt: 0, ariaHidden: node.getAttribute('aria-hidden'), inert: node.inert, title: '', layer: '', sections: 0 });
+        openCopies.push({ node, copy: seen.copies.at(-1) });
         // Read once it has been drawn, in the frame after it was added.
         requestAnimationFrame(() => {
           const copy = seen.copies.at(-1);
@@ -33,6 +39,7 @@ const WATCH_WARM_UP = `
         seen.open--;
         const copy = seen.copies.find((c) => c.removedAt === 0);
         if (copy) copy.removedAt = performance.now();
+        openCopies.splice(openCopies.findIndex((open) => open.node === node), 1);
       }
     }
   }).observe(document, { childList: true, subtree: true });
@@ -54,6 +61,7 @@ type WarmUpNotes = {
     inert: boolean;
     title: string;
     layer: string;
+    sections: number;
   }[];
   open: number;
   focused: string[];
@@ -83,6 +91,9 @@ describe('the detail screen drawn ahead', () => {
       });
       expect(copy.removedAt).toBeGreaterThan(copy.addedAt);
     }
+    // Each copy was drawn whole in the end, one per tab's status: the awaiting-payment order
+    // has no payment section, and orders that have left show their parcels as well.
+    expect(notes.copies.map((copy) => copy.sections)).toEqual([5, 6, 7, 7]);
     expect(notes.focused).toEqual([]);
     expect(notes.resources).toEqual([]);
     // Nothing of it is left for a screen reader or a tap.

@@ -14,13 +14,24 @@ import styles from './CardScreenWarmUp.module.css';
 import { OrderDetailPage } from './prefetchScreens';
 
 /**
- * An order with every section of the detail screen filled, so that drawing it styles, lays out
- * and shapes what a real order's first opening draws (the labels' glyphs included). No picture
- * address: it asks the network for nothing.
+ * An order with every field a detail answer carries and every section of the detail screen
+ * filled, so that reading it runs the readers a real answer needs, and drawing it styles, lays
+ * out and shapes what a real order's first opening draws (the labels' glyphs included). No
+ * picture address: it asks the network for nothing.
  */
 const SAMPLE_ORDER = {
   id: 1,
+  website_id: 1,
+  buyer_id: 1,
+  subject: '商品',
   buyer_note: '备注',
+  seller_note: '备注',
+  integral: 0,
+  expired_at: '2026-01-02 07:59:00',
+  consigned_at: '2026-01-01 09:00:00',
+  consigned_name: '发货人',
+  confirmed_at: '2026-01-02 09:00:00',
+  reviewed_at: '2026-01-03 09:00:00',
   total_fee: 12_345,
   post_fee: 600,
   integral_fee: 100,
@@ -40,6 +51,11 @@ const SAMPLE_ORDER = {
       price: 12_345,
       type: 0,
       sku_name: '规格',
+      goods_id: 1,
+      sku_key: '1',
+      express_no: '',
+      express_type: '',
+      express_name: '',
     },
   ],
   user: { id: 1, nickname: '买家', mobile: '13800000000' },
@@ -52,7 +68,28 @@ const SAMPLE_ORDER = {
     district: { id: 3, name: '区' },
     address: '地址',
   },
+  express: [],
+  remark: ['备注'],
+  coupon: [{ name: '优惠券', fee: 300 }],
+  form: [],
+  total_goods_num: 1,
+  time_left: 0,
+  sale_type: {},
 };
+
+/** The statuses whose orders have left: their detail shows the parcels as well. */
+const SHIPPED_STATUSES: ReadonlySet<string> = new Set(['WAIT_BUYER_CONFIRM_GOODS', 'FINISHED']);
+
+function sampleOrder(status: string) {
+  if (!SHIPPED_STATUSES.has(status)) return { ...SAMPLE_ORDER, status };
+  const goods = SAMPLE_ORDER.goods.map((line) => ({
+    ...line,
+    type: 1,
+    express_no: 'SF0000000000',
+    express_name: '快递',
+  }));
+  return { ...SAMPLE_ORDER, status, goods };
+}
 
 let warmed = false;
 
@@ -77,7 +114,7 @@ export async function warmUpDetailScreen(): Promise<void> {
   for (const status of ORDER_STATUS_BY_TAB) {
     await idleMomentAfterPaint();
     const order = readOrderDetailAnswer(
-      JSON.stringify({ code: 0, msg: '', data: { ...SAMPLE_ORDER, status } }),
+      JSON.stringify({ code: 0, msg: '', data: sampleOrder(status) }),
     );
     if (order === undefined) return;
     // Built by the route table from the route a card opens, as a tap builds it.
@@ -139,10 +176,10 @@ async function drawOutOfSight(screen: ReactNode): Promise<void> {
 
 function drawParts(root: Root, screen: ReactNode, shown: number): void {
   root.render(
-    // The column gives the copy the screens' own width units.
+    // A column of its own (not the page's) gives the copy the screens' own width units.
     <OutOfSightContext.Provider value={true}>
       <PartsShownContext.Provider value={shown}>
-        <div className="app-column">
+        <div className="out-of-sight-column">
           <div className={styles.screen}>{screen}</div>
         </div>
       </PartsShownContext.Provider>
