@@ -28,14 +28,20 @@ export function GoodsInfoSection({ record }: { record: OrderDetailBeanEntity }) 
         <OrderGoodsItem key={index} goods={toListGoods(line)} />
       ))}
       <ScreenPart index={GOODS_MONEY_PART}>
-        <GoodsMoneyLines record={record} goods={goods.length} />
+        <GoodsMoneyLines record={record} lineCount={goods.length} />
       </ScreenPart>
     </DetailPanel>
   );
 }
 
 /** The price breakdown under the goods: its own part, as it holds more text than the goods. */
-function GoodsMoneyLines({ record, goods }: { record: OrderDetailBeanEntity; goods: number }) {
+function GoodsMoneyLines({
+  record,
+  lineCount,
+}: {
+  record: OrderDetailBeanEntity;
+  lineCount: number;
+}) {
   return (
     <>
       <Divider />
@@ -43,7 +49,7 @@ function GoodsMoneyLines({ record, goods }: { record: OrderDetailBeanEntity; goo
         title="合计:"
         value={
           <span className={styles.total}>
-            <span>数量 x{goods}</span>
+            <span>数量 x{lineCount}</span>
             <span className={styles.amountLabel}>金额</span>
             <b>￥{yuan(record.totalFee)}</b>
           </span>
