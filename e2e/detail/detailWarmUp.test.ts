@@ -11,7 +11,7 @@ import { newestOrder } from '../support/shop';
 
 /** Runs before the module: notes every out-of-sight copy, and focus and fetches meanwhile. */
 const WATCH_WARM_UP = `
-  window.__warmUp = { copies: [], open: 0, focused: [], resources: [] };
+  window.__warmUp = { copies: [], open: 0, focused: [], resources: [], paintedInCopy: [] };
   const seen = window.__warmUp;
   const isCopy = (node) => node instanceof HTMLElement && node.hasAttribute('data-warm-up');
   const openCopies = [];
@@ -21,6 +21,12 @@ const WATCH_WARM_UP = `
       copy.sections = Math.max(copy.sections, node.querySelectorAll('section').length);
     }
     for (const change of changes) {
+      // Every element a copy draws asks to be reported once painted, as the page's largest
+      // paint would count it.
+      for (const node of change.addedNodes) {
+        if (!(node instanceof Element) || !node.closest('[data-warm-up]')) continue;
+        for (const element of [node, ...node.querySelectorAll('*')]) element.setAttribute('elementtiming', 'copy');
+      }
       for (const node of change.addedNodes) {
         if (!isCopy(node)) continue;
         seen.open++;
@@ -51,6 +57,11 @@ const WATCH_WARM_UP = `
       if (seen.open > 0) seen.resources.push(entry.name);
     }
   }).observe({ type: 'resource' });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.identifier === 'copy') seen.paintedInCopy.push(entry.element?.tagName ?? '?');
+    }
+  }).observe({ type: 'element' });
 `;
 
 type WarmUpNotes = {
@@ -66,6 +77,7 @@ type WarmUpNotes = {
   open: number;
   focused: string[];
   resources: string[];
+  paintedInCopy: string[];
 };
 
 const h = setupHarness();
@@ -96,6 +108,9 @@ describe('the detail screen drawn ahead', () => {
     expect(notes.copies.map((copy) => copy.sections)).toEqual([5, 6, 7, 7]);
     expect(notes.focused).toEqual([]);
     expect(notes.resources).toEqual([]);
+    // Nothing of it counts as painted content: a picture or text of a copy would otherwise
+    // pass for the page's largest paint.
+    expect(notes.paintedInCopy).toEqual([]);
     // Nothing of it is left for a screen reader or a tap.
     expect(await page.locator('[data-warm-up]').count()).toBe(0);
     expect(await page.getByRole('heading', { name: '订单详情' }).count()).toBe(0);
