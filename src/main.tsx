@@ -10,7 +10,7 @@ import { firstPageOrLater, holdsPageShell, loadShellPictures } from './app/pageS
 import { prefetchCardScreens } from './app/prefetchScreens';
 import { firstPage, lastFirstScreenDrawn } from './app/startAhead';
 import { preloadAssetImages } from './platform/assetImagePreload';
-import { whenIdleAfterPaint } from './platform/whenIdle';
+import { idleMomentAfterPaint } from './platform/whenIdle';
 import { removeCredentialsFromAddressBar } from './routers/launchRoute';
 import { dropFirstPageInHand, holdFirstPageInHand } from './state/firstPageInHand';
 
@@ -63,14 +63,15 @@ if (rootElement && lastFirstScreenDrawn) {
   drawFirstScreen(rootElement);
 }
 
-// Once the first list is drawn: the code of the screens a card opens, and every image the module
-// ships (the tab icons of the other state too), so that neither waits on a network that may go.
-// Then, at the next idle moment, the detail screen is drawn once out of sight, so that its first
-// opening costs no more than the later ones.
-// The screen as drawn then is kept for the next start's first frame.
-void firstPage.orders.then(() =>
-  whenIdleAfterPaint(() => {
-    if (rootElement) keepLastFirstScreen(rootElement);
-    void Promise.all([prefetchCardScreens(), preloadAssetImages()]).then(warmUpDetailScreen);
-  }),
-);
+// Once the first list is drawn, each in an idle moment of its own, so that no task of it keeps
+// a tap waiting for long: the screen as drawn then is kept for the next start's first frame;
+// the code of the screens a card opens, and every image the module ships (the tab icons of the
+// other state too), so that neither waits on a network that may go; then what the first
+// opening of an order's detail runs is warmed up, so that it costs no more than later ones.
+void firstPage.orders.then(async () => {
+  await idleMomentAfterPaint();
+  if (rootElement) keepLastFirstScreen(rootElement);
+  await prefetchCardScreens(idleMomentAfterPaint);
+  await preloadAssetImages();
+  await warmUpDetailScreen();
+});

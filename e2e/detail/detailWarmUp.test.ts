@@ -11,15 +11,27 @@ import { newestOrder } from '../support/shop';
 
 /** Runs before the module: notes every out-of-sight copy, and focus and fetches meanwhile. */
 const WATCH_WARM_UP = `
-  window.__warmUp = { copies: [], open: 0, focused: [], resources: [] };
+  window.__warmUp = { copies: [], open: 0, focused: [], resources: [], paintedInCopy: [] };
   const seen = window.__warmUp;
   const isCopy = (node) => node instanceof HTMLElement && node.hasAttribute('data-warm-up');
+  const openCopies = [];
   new MutationObserver((changes) => {
+    // The most sections each copy held at once: what it drew by the time it was whole.
+    for (const { node, copy } of openCopies) {
+      copy.sections = Math.max(copy.sections, node.querySelectorAll('section').length);
+    }
     for (const change of changes) {
+      // Every element a copy draws asks to be reported once painted, as the page's largest
+      // paint would count it.
+      for (const node of change.addedNodes) {
+        if (!(node instanceof Element) || !node.closest('[data-warm-up]')) continue;
+        for (const element of [node, ...node.querySelectorAll('*')]) element.setAttribute('elementtiming', 'copy');
+      }
       for (const node of change.addedNodes) {
         if (!isCopy(node)) continue;
         seen.open++;
-        seen.copies.push({ addedAt: performance.now(), removedAt: 0, ariaHidden: node.getAttribute('aria-hidden'), inert: node.inert, title: '', layer: '' });
+        seen.copies.push({ addedAt: performance.now(), removedAt: 0, ariaHidden: node.getAttribute('aria-hidden'), inert: node.inert, title: '', layer: '', sections: 0 });
+        openCopies.push({ node, copy: seen.copies.at(-1) });
         // Read once it has been drawn, in the frame after it was added.
         requestAnimationFrame(() => {
           const copy = seen.copies.at(-1);
@@ -33,6 +45,7 @@ const WATCH_WARM_UP = `
         seen.open--;
         const copy = seen.copies.find((c) => c.removedAt === 0);
         if (copy) copy.removedAt = performance.now();
+        openCopies.splice(openCopies.findIndex((open) => open.node === node), 1);
       }
     }
   }).observe(document, { childList: true, subtree: true });
@@ -44,6 +57,11 @@ const WATCH_WARM_UP = `
       if (seen.open > 0) seen.resources.push(entry.name);
     }
   }).observe({ type: 'resource' });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.identifier === 'copy') seen.paintedInCopy.push(entry.element?.tagName ?? '?');
+    }
+  }).observe({ type: 'element' });
 `;
 
 type WarmUpNotes = {
@@ -54,10 +72,12 @@ type WarmUpNotes = {
     inert: boolean;
     title: string;
     layer: string;
+    sections: number;
   }[];
   open: number;
   focused: string[];
   resources: string[];
+  paintedInCopy: string[];
 };
 
 const h = setupHarness();
@@ -83,8 +103,14 @@ describe('the detail screen drawn ahead', () => {
       });
       expect(copy.removedAt).toBeGreaterThan(copy.addedAt);
     }
+    // Each copy was drawn whole in the end, one per tab's status: the awaiting-payment order
+    // has no payment section, and orders that have left show their parcels as well.
+    expect(notes.copies.map((copy) => copy.sections)).toEqual([5, 6, 7, 7]);
     expect(notes.focused).toEqual([]);
     expect(notes.resources).toEqual([]);
+    // Nothing of it counts as painted content: a picture or text of a copy would otherwise
+    // pass for the page's largest paint.
+    expect(notes.paintedInCopy).toEqual([]);
     // Nothing of it is left for a screen reader or a tap.
     expect(await page.locator('[data-warm-up]').count()).toBe(0);
     expect(await page.getByRole('heading', { name: '订单详情' }).count()).toBe(0);

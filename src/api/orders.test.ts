@@ -2,8 +2,10 @@ import { OrderListBeanDataGoods } from '../model/OrderListBean';
 import { QueryOrderParams } from '../model/QueryOrderParams';
 import { SendOrderParams } from '../model/SendOrderParams';
 import { type FakeService, startFakeService } from '../test/fakeService';
+import { detailJson } from '../test/fixtures/detailScreenJson';
 import { applyCriteria } from './orderListQuery';
 import {
+  readOrderDetailAnswer,
   requestOrderDetail,
   requestOrderPage,
   sendOrderPageAhead,
@@ -131,5 +133,35 @@ describe('the first page sent ahead', () => {
       expect.stringContaining('status=WAIT_BUYER_PAY'),
       expect.stringContaining('status=WAIT_SELLER_SEND_GOODS'),
     ]);
+  });
+});
+
+describe('reading a detail answer in hand', () => {
+  it('gives the record the client reads from the same answer, and asks for nothing', async () => {
+    const envelope = { code: 0, msg: 'ok', data: detailJson({ status: 'WAIT_BUYER_PAY' }) };
+    server.on('GET', '/api/shop/website/order/9001', { json: envelope });
+    const fetched = await new Promise((resolve, reject) =>
+      requestOrderDetail(9001, resolve, (code, msg) => reject(new Error(`${code} ${msg}`))),
+    );
+    server.reset();
+    const read = readOrderDetailAnswer(JSON.stringify(envelope));
+    expect(read).toEqual(fetched);
+    expect(read?.status).toBe('WAIT_BUYER_PAY');
+    expect(server.requests).toEqual([]);
+  });
+
+  it.each([
+    ['a refusal', { code: 40_001, msg: '无权查看', data: { id: 1 } }],
+    ['a success without data', { code: 0, msg: 'ok' }],
+  ])('gives nothing for %s', (_name, envelope) => {
+    expect(readOrderDetailAnswer(JSON.stringify(envelope))).toBeUndefined();
+  });
+
+  it.each([
+    ['a body that is not JSON', '<html>'],
+    ['a JSON array', '[]'],
+    ['an envelope without a message', '{"code":0,"data":{}}'],
+  ])('refuses %s as the client does', (_name, text) => {
+    expect(() => readOrderDetailAnswer(text)).toThrow();
   });
 });

@@ -1,5 +1,7 @@
+import { BaseEntity } from '../http/BaseEntity';
 import { type ErrorCallback, HttpUtils, type SuccessCallback } from '../http/HttpUtils';
 import { Method } from '../http/Method';
+import { parseData } from '../http/parseData';
 import { TEXT } from '../model/json/base/typeToken';
 import { OrderDetailBeanEntity } from '../model/OrderDetailBean';
 import type { OrderListBeanDataGoods } from '../model/OrderListBean';
@@ -69,6 +71,16 @@ export function requestOrderDetail(
     onDetail,
     { onError },
   );
+}
+
+/**
+ * Reads the text of a detail answer as the client reads one that came in (an answer of this
+ * size is decoded in place), without asking the service for anything: the record it holds,
+ * or `undefined` for an answer that is not a success. Throws where the client would refuse it.
+ */
+export function readOrderDetailAnswer(text: string): OrderDetailBeanEntity | undefined {
+  const answer = BaseEntity.fromJson(parseData(text), OrderDetailBeanEntity);
+  return answer.code === 0 ? answer.data : undefined;
 }
 
 /** Asks the service to move an order to a status, given as the service's numeric code. */

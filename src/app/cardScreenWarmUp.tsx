@@ -1,22 +1,37 @@
-import type { ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { type ReactNode, useEffect } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { readOrderDetailAnswer } from '../api/orders';
 import { OutOfSightContext } from '../components/outOfSight';
-import { OrderDetailBeanEntity } from '../model/OrderDetailBean';
 import { ORDER_STATUS_BY_TAB } from '../model/orderStatus';
-import { whenIdleAfterPaint } from '../platform/whenIdle';
+import { idleMomentAfterPaint } from '../platform/whenIdle';
 import { Application } from '../routers/Application';
+import { nowhereHistory } from '../routers/historyPort';
+import { Navigator } from '../routers/Navigator';
 import { orderDetailRoute } from '../routers/orderRoutes';
+import { useScreenContext } from '../routers/screenContext';
+import { DETAIL_PART_COUNT, PartsShownContext } from '../screens/OrderDetail/partsInSteps';
 import styles from './CardScreenWarmUp.module.css';
 import { OrderDetailPage } from './prefetchScreens';
 
 /**
- * An order with every section of the detail screen filled, so that drawing it styles, lays out
- * and shapes what a real order's first opening draws (the labels' glyphs included). No picture
- * address: it asks the network for nothing.
+ * An order with every field a detail answer carries and every section of the detail screen
+ * filled, so that reading it runs the readers a real answer needs, and drawing it styles, lays
+ * out and shapes what a real order's first opening draws (the labels' glyphs included). No
+ * picture address: it asks the network for nothing.
  */
 const SAMPLE_ORDER = {
   id: 1,
+  website_id: 1,
+  buyer_id: 1,
+  subject: '商品',
   buyer_note: '备注',
+  seller_note: '备注',
+  integral: 0,
+  expired_at: '2026-01-02 07:59:00',
+  consigned_at: '2026-01-01 09:00:00',
+  consigned_name: '发货人',
+  confirmed_at: '2026-01-02 09:00:00',
+  reviewed_at: '2026-01-03 09:00:00',
   total_fee: 12_345,
   post_fee: 600,
   integral_fee: 100,
@@ -36,6 +51,11 @@ const SAMPLE_ORDER = {
       price: 12_345,
       type: 0,
       sku_name: '规格',
+      goods_id: 1,
+      sku_key: '1',
+      express_no: '',
+      express_type: '',
+      express_name: '',
     },
   ],
   user: { id: 1, nickname: '买家', mobile: '13800000000' },
@@ -48,30 +68,92 @@ const SAMPLE_ORDER = {
     district: { id: 3, name: '区' },
     address: '地址',
   },
+  express: [],
+  remark: ['备注'],
+  coupon: [{ name: '优惠券', fee: 300 }],
+  form: [],
+  total_goods_num: 1,
+  time_left: 0,
+  sale_type: {},
 };
+
+/** The statuses whose orders have left: their detail shows the parcels as well. */
+const SHIPPED_STATUSES: ReadonlySet<string> = new Set(['WAIT_BUYER_CONFIRM_GOODS', 'FINISHED']);
+
+function sampleOrder(status: string) {
+  if (!SHIPPED_STATUSES.has(status)) return { ...SAMPLE_ORDER, status };
+  const goods = SAMPLE_ORDER.goods.map((line) => ({
+    ...line,
+    type: 1,
+    express_no: 'SF0000000000',
+    express_name: '快递',
+  }));
+  return { ...SAMPLE_ORDER, status, goods };
+}
 
 let warmed = false;
 
 /**
- * Draws the detail screen out of sight, once for the status of each tab (the first tab's
- * first), each in an idle moment of its own, so that a first opening finds its code compiled
- * and its styles, layout and glyphs ready instead of paying for them on the seller's tap. The
- * copy is under the page, hidden from screen readers and out of the focus order, and is removed
- * after the frame it was painted in. Does nothing before the screen's code is loaded, and only
- * once.
+ * Warms up what the first opening of an order's detail runs, so that it costs no more than
+ * the later ones, each piece in an idle moment of its own and none of it sharing anything
+ * with the page's own stack (no history, no focus, no taps, no requests):
+ * - a sample answer is read as the client reads the detail's answer;
+ * - a stack of its own, never on the page, slides a screen in as a tap does;
+ * - the detail screen is drawn out of sight, once for the status of each tab (the first
+ *   tab's first), one part more in each idle moment, so that its code is compiled and its
+ *   styles, layout and glyphs are ready. The copy is under the page, hidden from screen
+ *   readers and out of the focus order, and is removed after the frame it was painted in.
+ * Does nothing before the screen's code is loaded, and only once.
  */
 export async function warmUpDetailScreen(): Promise<void> {
   const router = Application.router;
   if (warmed || router === undefined || OrderDetailPage.loaded === undefined) return;
   warmed = true;
+  await idleMomentAfterPaint();
+  await slideInOnStackOfItsOwn();
   for (const status of ORDER_STATUS_BY_TAB) {
-    await new Promise<void>((idle) => whenIdleAfterPaint(idle));
+    await idleMomentAfterPaint();
+    const order = readOrderDetailAnswer(
+      JSON.stringify({ code: 0, msg: '', data: sampleOrder(status) }),
+    );
+    if (order === undefined) return;
     // Built by the route table from the route a card opens, as a tap builds it.
-    const order = new OrderDetailBeanEntity().fromJson({ ...SAMPLE_ORDER, status });
     await drawOutOfSight(router.resolve(orderDetailRoute(order, '0')).screen);
   }
 }
 
+/**
+ * Pushes a screen onto a stack of its own in an element that is never put on the page: the
+ * push, its history bookkeeping and the slide's start run as on a tap, with nothing laid out
+ * or painted and nothing of the page's stack touched.
+ */
+async function slideInOnStackOfItsOwn(): Promise<void> {
+  const detached = document.createElement('div');
+  const root = createRoot(detached);
+  const pushed = new Promise<void>((done) => {
+    root.render(
+      <Navigator home={<PushOnMount done={done} />} history={nowhereHistory} leavesFocus />,
+    );
+  });
+  await pushed;
+  await nextFrame();
+  root.unmount();
+}
+
+function PushOnMount({ done }: { done: () => void }) {
+  const { navigator, entryId } = useScreenContext();
+  useEffect(() => {
+    void navigator.push(entryId, <div />);
+    // Once the pushed layer has been drawn and its slide started.
+    queueMicrotask(() => requestAnimationFrame(() => done()));
+  }, [navigator, entryId, done]);
+  return null;
+}
+
+/**
+ * Draws `screen` under the page, one part more in each idle moment after the first, and
+ * removes it once the whole screen has been painted.
+ */
 async function drawOutOfSight(screen: ReactNode): Promise<void> {
   const under = document.createElement('div');
   under.className = styles.under ?? '';
@@ -80,17 +162,33 @@ async function drawOutOfSight(screen: ReactNode): Promise<void> {
   under.dataset.warmUp = '';
   document.body.append(under);
   const root = createRoot(under);
+  try {
+    for (let shown = 0; shown <= DETAIL_PART_COUNT; shown++) {
+      if (shown > 0) await idleMomentAfterPaint();
+      drawParts(root, screen, shown);
+      await afterPaint();
+    }
+  } finally {
+    root.unmount();
+    under.remove();
+  }
+}
+
+function drawParts(root: Root, screen: ReactNode, shown: number): void {
   root.render(
-    // The column gives the copy the screens' own width units.
+    // A column of its own (not the page's) gives the copy the screens' own width units.
     <OutOfSightContext.Provider value={true}>
-      <div className="app-column">
-        <div className={styles.screen}>{screen}</div>
-      </div>
+      <PartsShownContext.Provider value={shown}>
+        <div className="out-of-sight-column">
+          <div className={styles.screen}>{screen}</div>
+        </div>
+      </PartsShownContext.Provider>
     </OutOfSightContext.Provider>,
   );
-  await afterPaint();
-  root.unmount();
-  under.remove();
+}
+
+function nextFrame(): Promise<void> {
+  return new Promise((drawn) => requestAnimationFrame(() => drawn()));
 }
 
 /** Resolves once a frame that includes what is drawn now has been painted. */

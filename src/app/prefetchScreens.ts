@@ -19,13 +19,19 @@ export const LogisticsInfoPage = retryableLazy<typeof LogisticsInfoScreen>(() =>
 );
 
 /**
- * Fetches the card screens' code, so that the first opening waits for its data only. A piece
- * that fails here (offline) is fetched again when its screen opens.
+ * Fetches the card screens' code, so that the first opening waits for its data only. Each
+ * piece is asked for once `before` resolves (asking adds the page's hints for the piece's own
+ * code and styles: a task's worth of work each), and all of them are on their way together.
+ * Resolves when each has loaded or failed; a piece that fails here (offline) is fetched again
+ * when its screen opens.
  */
-export function prefetchCardScreens(): Promise<unknown> {
-  return Promise.allSettled([
-    OrderDetailPage.load(),
-    SendOrderPage.load(),
-    LogisticsInfoPage.load(),
-  ]);
+export async function prefetchCardScreens(
+  before: () => Promise<void> = () => Promise.resolve(),
+): Promise<void> {
+  const loads: Promise<unknown>[] = [];
+  for (const screen of [OrderDetailPage, SendOrderPage, LogisticsInfoPage]) {
+    await before();
+    loads.push(screen.load().catch(() => undefined));
+  }
+  await Promise.all(loads);
 }

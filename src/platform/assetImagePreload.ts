@@ -1,5 +1,5 @@
 import { ASSET_IMAGES, getImgPath } from '../utils/ImageUtils';
-import { whenIdleAfterPaint } from './whenIdle';
+import { idleMomentAfterPaint } from './whenIdle';
 
 /**
  * The module's own images, fetched once and held for as long as the module is open: an image
@@ -45,5 +45,5 @@ function afterLoadAndIdle(): Promise<void> {
       : new Promise<void>((resolve) =>
           window.addEventListener('load', () => resolve(), { once: true }),
         );
-  return loaded.then(() => new Promise<void>((resolve) => whenIdleAfterPaint(resolve)));
+  return loaded.then(idleMomentAfterPaint);
 }

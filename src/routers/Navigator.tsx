@@ -19,11 +19,15 @@ interface NavigatorProps {
   home: ReactNode;
   /** For tests that drive the stack without the browser's history. */
   history?: HistoryPort;
+  /** For a stack drawn out of sight: its pushes and pops leave the page's focus alone. */
+  leavesFocus?: boolean;
 }
 
 /** The module's page stack: every pushed screen stays mounted under the one above it. */
-export function Navigator({ home, history = browserHistory }: NavigatorProps) {
-  const [controller] = useState(() => new NavigatorController(home, history));
+export function Navigator({ home, history = browserHistory, leavesFocus = false }: NavigatorProps) {
+  const [controller] = useState(
+    () => new NavigatorController(home, history, leavesFocus ? () => {} : undefined),
+  );
   useEffect(() => {
     controller.attach();
     return () => controller.detach();

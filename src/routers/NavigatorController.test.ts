@@ -111,6 +111,19 @@ describe('NavigatorController', () => {
     field.remove();
   });
 
+  it('leaves the page focus alone on push and pop when told to (a stack drawn out of sight)', () => {
+    const nav = new NavigatorController('home', new FakeHistory(), () => {});
+    nav.attach();
+    const field = document.createElement('input');
+    document.body.append(field);
+    field.focus();
+    void nav.push(nav.topId, 'a');
+    expect(document.activeElement).toBe(field);
+    nav.pop(nav.topId);
+    expect(document.activeElement).toBe(field);
+    field.remove();
+  });
+
   it('closes every screen above home at once for popToRoot, with one history move', async () => {
     const { history, nav, live } = attachedNavigator();
     const first = nav.push(nav.topId, 'a');

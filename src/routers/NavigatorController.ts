@@ -49,9 +49,14 @@ export class NavigatorController {
   /** Set while a reloaded page moves back to its launch entry, which then becomes ours. */
   private _relaunching = false;
 
+  /**
+   * `releaseFocus` runs before each push and pop to close the keyboard; a stack drawn where
+   * nobody sees it passes one that does nothing, and so leaves the page's focus alone.
+   */
   constructor(
     home: ReactNode,
     private readonly _history: HistoryPort,
+    private readonly _releaseFocus: () => void = unfocus,
   ) {
     this._items = [this._makeItem(home, () => {})];
     this._publish();
@@ -109,7 +114,7 @@ export class NavigatorController {
    */
   push(fromId: number, screen: ReactNode): Promise<unknown> {
     if (!this.isTop(fromId)) return Promise.resolve(undefined);
-    unfocus();
+    this._releaseFocus();
     return new Promise((resolve) => {
       this._items = [...this._items, this._makeItem(screen, resolve)];
       this._syncHistory();
@@ -165,7 +170,7 @@ export class NavigatorController {
     const live = this._live();
     const top = live.at(-1);
     if (!top || live.length < 2) return;
-    unfocus();
+    this._releaseFocus();
     this._items = this._items.map((item) => (item === top ? { ...item, exiting: true } : item));
     // Overlays of the screen going away go with it, without being told.
     this._backHandlers.dropAbove(live.length - 2);

@@ -62,3 +62,11 @@ export const browserHistory: HistoryPort = {
     return () => window.removeEventListener('popstate', handler);
   },
 };
+
+/** History that goes nowhere: for a stack that is not the page's own. */
+export const nowhereHistory: HistoryPort = {
+  replace() {},
+  push() {},
+  go() {},
+  listen: () => () => {},
+};

@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { HistoryPort } from './historyPort';
+import { nowhereHistory } from './historyPort';
 import { NavigatorController } from './NavigatorController';
 
 /** Which navigator a screen lives in and which entry of its stack it is. */
@@ -22,15 +22,8 @@ export function useScreenContext(): ScreenContext {
   const context = useContext(ScreenContextValue);
   if (context) return context;
   detachedContext ??= {
-    navigator: new NavigatorController(null, detachedHistory),
+    navigator: new NavigatorController(null, nowhereHistory),
     entryId: 0,
   };
   return detachedContext;
 }
-
-const detachedHistory: HistoryPort = {
-  replace() {},
-  push() {},
-  go() {},
-  listen: () => () => {},
-};

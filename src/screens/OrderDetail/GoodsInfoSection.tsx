@@ -5,6 +5,7 @@ import { moneyText } from '../../utils/money';
 import { DetailPanel, Divider, PanelHeader, SpreadLine } from './DetailPanel';
 import { toListGoods } from './detailGoods';
 import styles from './GoodsInfoSection.module.css';
+import { GOODS_MONEY_PART, ScreenPart } from './partsInSteps';
 
 /** Missing amounts count as nothing. */
 function yuan(fen: number | undefined): string {
@@ -26,12 +27,29 @@ export function GoodsInfoSection({ record }: { record: OrderDetailBeanEntity }) 
         // biome-ignore lint/suspicious/noArrayIndexKey: lines never change their order
         <OrderGoodsItem key={index} goods={toListGoods(line)} />
       ))}
+      <ScreenPart index={GOODS_MONEY_PART}>
+        <GoodsMoneyLines record={record} lineCount={goods.length} />
+      </ScreenPart>
+    </DetailPanel>
+  );
+}
+
+/** The price breakdown under the goods: its own part, as it holds more text than the goods. */
+function GoodsMoneyLines({
+  record,
+  lineCount,
+}: {
+  record: OrderDetailBeanEntity;
+  lineCount: number;
+}) {
+  return (
+    <>
       <Divider />
       <SpreadLine
         title="合计:"
         value={
           <span className={styles.total}>
-            <span>数量 x{goods.length}</span>
+            <span>数量 x{lineCount}</span>
             <span className={styles.amountLabel}>金额</span>
             <b>￥{yuan(record.totalFee)}</b>
           </span>
@@ -48,6 +66,6 @@ export function GoodsInfoSection({ record }: { record: OrderDetailBeanEntity }) 
         title="实收金额:"
         value={<b className={styles.paid}>￥{yuan(record.paidFee)}</b>}
       />
-    </DetailPanel>
+    </>
   );
 }

@@ -15,6 +15,7 @@ import { OrderInfoSection } from './OrderInfoSection';
 import { _getOrderCardByStatus } from './OrderStatusCard';
 import { ParcelsSection } from './ParcelsSection';
 import { PayInfoSection } from './PayInfoSection';
+import { ScreenPart } from './partsInSteps';
 import { SuccessOverlay } from './SuccessOverlay';
 
 export interface OrderDetailPageProps {
@@ -50,13 +51,25 @@ export function OrderDetailPage({ orderDetail, orderIdString }: OrderDetailPageP
       <MyAppBar title="订单详情" />
       <div className={styles.scroll}>
         <div className={styles.column}>
-          {_getOrderCardByStatus(record.status, actions)}
-          <ParcelsSection goods={record.goods} />
-          <GoodsInfoSection record={record} />
-          {record.status !== 'WAIT_BUYER_PAY' && <PayInfoSection record={record} />}
-          {first?.mold === 1 && <AddressInfoSection address={record.address} />}
-          <BuyerInfoSection record={record} />
-          <OrderInfoSection orderIdString={orderIdString} createdAt={record.createdAt} />
+          <ScreenPart index={0}>{_getOrderCardByStatus(record.status, actions)}</ScreenPart>
+          <ScreenPart index={1}>
+            <ParcelsSection goods={record.goods} />
+          </ScreenPart>
+          <ScreenPart index={2}>
+            <GoodsInfoSection record={record} />
+          </ScreenPart>
+          <ScreenPart index={4}>
+            {record.status !== 'WAIT_BUYER_PAY' && <PayInfoSection record={record} />}
+          </ScreenPart>
+          <ScreenPart index={5}>
+            {first?.mold === 1 && <AddressInfoSection address={record.address} />}
+          </ScreenPart>
+          <ScreenPart index={6}>
+            <BuyerInfoSection record={record} />
+          </ScreenPart>
+          <ScreenPart index={7}>
+            <OrderInfoSection orderIdString={orderIdString} createdAt={record.createdAt} />
+          </ScreenPart>
         </div>
       </div>
       {question && (
