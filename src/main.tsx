@@ -10,12 +10,14 @@ import { firstPageOrLater, holdsPageShell, loadShellPictures } from './app/pageS
 import { prefetchCardScreens } from './app/prefetchScreens';
 import { firstPage, lastFirstScreenDrawn } from './app/startAhead';
 import { preloadAssetImages } from './platform/assetImagePreload';
-import { idleMomentAfterPaint } from './platform/whenIdle';
+import { followSellerInput, idleMomentAfterPaint } from './platform/whenIdle';
 import { removeCredentialsFromAddressBar } from './routers/launchRoute';
 import { dropFirstPageInHand, holdFirstPageInHand } from './state/firstPageInHand';
 
 // WebKit on an iPhone shows a control's :active look only on a page that listens for touches.
 document.addEventListener('touchstart', () => {}, { passive: true });
+// Background drawing after the first list keeps still while the seller is busy.
+followSellerInput();
 
 removeCredentialsFromAddressBar();
 

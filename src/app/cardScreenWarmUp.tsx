@@ -3,7 +3,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { readOrderDetailAnswer } from '../api/orders';
 import { OutOfSightContext } from '../components/outOfSight';
 import { ORDER_STATUS_BY_TAB } from '../model/orderStatus';
-import { idleMomentAfterPaint } from '../platform/whenIdle';
+import { quietMomentAfterPaint } from '../platform/whenIdle';
 import { Application } from '../routers/Application';
 import { nowhereHistory } from '../routers/historyPort';
 import { Navigator } from '../routers/Navigator';
@@ -95,12 +95,13 @@ let warmed = false;
 
 /**
  * Warms up what the first opening of an order's detail runs, so that it costs no more than
- * the later ones, each piece in an idle moment of its own and none of it sharing anything
- * with the page's own stack (no history, no focus, no taps, no requests):
+ * the later ones, each piece in an idle moment of its own (and a second after the seller's
+ * last touch or scroll, so that it never draws while a tap's change moves on screen), none
+ * of it sharing anything with the page's own stack (no history, no focus, no taps, no requests):
  * - a sample answer is read as the client reads the detail's answer;
  * - a stack of its own, never on the page, slides a screen in as a tap does;
  * - the detail screen is drawn out of sight, once for the status of each tab (the first
- *   tab's first), one part more in each idle moment, so that its code is compiled and its
+ *   tab's first), one part more in each such moment, so that its code is compiled and its
  *   styles, layout and glyphs are ready. The copy is under the page, hidden from screen
  *   readers and out of the focus order, and is removed after the frame it was painted in.
  * Does nothing before the screen's code is loaded, and only once.
@@ -109,10 +110,10 @@ export async function warmUpDetailScreen(): Promise<void> {
   const router = Application.router;
   if (warmed || router === undefined || OrderDetailPage.loaded === undefined) return;
   warmed = true;
-  await idleMomentAfterPaint();
+  await quietMomentAfterPaint();
   await slideInOnStackOfItsOwn();
   for (const status of ORDER_STATUS_BY_TAB) {
-    await idleMomentAfterPaint();
+    await quietMomentAfterPaint();
     const order = readOrderDetailAnswer(
       JSON.stringify({ code: 0, msg: '', data: sampleOrder(status) }),
     );
@@ -164,7 +165,7 @@ async function drawOutOfSight(screen: ReactNode): Promise<void> {
   const root = createRoot(under);
   try {
     for (let shown = 0; shown <= DETAIL_PART_COUNT; shown++) {
-      if (shown > 0) await idleMomentAfterPaint();
+      if (shown > 0) await quietMomentAfterPaint();
       drawParts(root, screen, shown);
       await afterPaint();
     }
