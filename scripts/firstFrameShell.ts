@@ -1,15 +1,15 @@
 import { JSDOM } from 'jsdom';
 import { createServer, type Plugin } from 'vite';
+import {
+  PAGE_SHELL_ATTRIBUTE,
+  SHELL_PICTURE_ATTRIBUTE,
+  SHELL_WAITING,
+} from '../src/app/pageShell.ts';
 
 /** The module that renders the first frame in Node, and the function it exports. */
 const MARKUP_MODULE = '/src/app/firstFrameMarkup.tsx';
 /** The stylesheet every start loads first, which carries the first frame's element styles. */
 const GLOBAL_STYLES = /\/src\/styles\/global\.css$/;
-/** Mirror `PAGE_SHELL_ATTRIBUTE` and `SHELL_WAITING` in src/app/pageShell.ts. */
-const PAGE_SHELL_ATTRIBUTE = 'data-page-shell';
-const SHELL_WAITING = 'waiting';
-/** Mirrors `SHELL_PICTURE_ATTRIBUTE` in src/app/pageShell.ts. */
-const SHELL_PICTURE_ATTRIBUTE = 'data-shell-src';
 /** Names an element's own style, moved from its style attribute into the stylesheet. */
 const SHELL_STYLE_ATTRIBUTE = 'data-shell-style';
 const EMPTY_ROOT = '<div id="root"></div>';

@@ -26,18 +26,26 @@ removeCredentialsFromAddressBar();
 const rootElement = document.getElementById('root');
 
 /**
+ * Draws the module over a first screen the page shows before this code ran (the last first
+ * screen, or the page's own first frame). This is Preact's own render, which takes the elements
+ * already in the root over and sets their attributes to what the screen draws (the React-style
+ * root would empty it); then the screen answers taps.
+ */
+function drawOver(root: HTMLElement): void {
+  render(<MyApp />, root);
+  releaseLastFirstScreen(root);
+}
+
+/**
  * The module's first render. A first page already read (its answer came in while this code was
  * on its way) goes into it: its cards, instead of loading cards drawn only to be replaced at
- * once. Over the page's own first frame this is Preact's own render, which takes the elements
- * already in the root over and sets their attributes to what the screen draws (the React-style
- * root would empty it).
+ * once.
  */
 function drawFirstScreen(root: HTMLElement): void {
   holdFirstPageInHand(firstPage.readSoFar());
   try {
     if (holdsPageShell(root)) {
-      render(<MyApp />, root);
-      releaseLastFirstScreen(root);
+      drawOver(root);
     } else {
       createRoot(root).render(<MyApp />);
     }
@@ -49,12 +57,7 @@ function drawFirstScreen(root: HTMLElement): void {
 if (rootElement && lastFirstScreenDrawn) {
   // The last first screen is on the page: let it be painted first, then draw over its
   // elements.
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      render(<MyApp />, rootElement);
-      releaseLastFirstScreen(rootElement);
-    }),
-  );
+  requestAnimationFrame(() => setTimeout(() => drawOver(rootElement)));
 } else if (rootElement && holdsPageShell(rootElement)) {
   // The page's own first frame (the chrome and the loading cards) is painted already, so the
   // first render can wait a little for the first page without anything visible waiting, and
