@@ -19,14 +19,18 @@ describe('the seller conveniences in WebKit at an iPhone size', () => {
     await phone.tap('[role="tab"]', '已发货');
     await phone.tap(`${list(2)} ${card(order.id)} button`, '详情');
     await waitForTopTitle(phone, '订单详情');
-    const parcels = await phone.session.execute<number>(
+    // The title bar is drawn before the order's answer is in: wait for the parcels themselves.
+    const parcels = await phone.waitFor<number>(
       `return document.querySelectorAll('${TOP} section[aria-label="物流信息"] [data-testid="parcel"]').length;`,
+      [],
+      'the parcels of the shipped order',
     );
-    expect(parcels).toBeGreaterThan(0);
     await phone.tap(`${TOP} section[aria-label="物流信息"] button`, '查看物流');
     await waitForTopTitle(phone, '物流详情');
-    const tabs = await phone.session.execute<number>(
+    const tabs = await phone.waitFor<number>(
       `return document.querySelectorAll('${TOP} [role="tab"]').length;`,
+      [],
+      'the parcel tabs of the logistics screen',
     );
     expect(tabs).toBe(parcels);
     await phone.tap(`${TOP} button[title="Back"]`);

@@ -77,6 +77,8 @@ it('draws a long order number on one line, on its card and on the detail screen'
   expect(onCards).toContainEqual([LONG_ORDER_NO, 1]);
   expect(onCards.filter(([, lines]) => lines !== 1)).toEqual([]);
   await phone.tap('[data-testid="order-list-0"] article button', '详情');
-  await phone.element(`${TOP} [data-order-number]`);
+  // The home screen's cards carry order numbers too, and it stays on top while the detail
+  // slides in: wait for something only the detail screen draws.
+  await phone.element(`${TOP} [data-testid="phone-link"]`);
   expect(await numberLines()).toEqual([[LONG_ORDER_NO, 1]]);
 });
