@@ -12,7 +12,8 @@ it('each phone link answers taps across a 44 × 44 px area around its centre', a
   await top(page).getByRole('heading', { name: '订单详情' }).waitFor();
   await animationsEnded(page);
   const links = top(page).getByTestId('phone-link');
-  expect(await links.count()).toBeGreaterThan(0);
+  // The title bar comes before the order's answer: the links come with it.
+  await links.first().waitFor();
   for (const link of await links.all()) {
     await link.scrollIntoViewIfNeeded();
     const missed = await link.evaluate((el) => {
