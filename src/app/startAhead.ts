@@ -14,6 +14,7 @@ import { debugLog } from '../platform/debugLog';
 import { followDevicePixel } from '../platform/devicePixel';
 import { followShortSide, followTallestPortrait } from '../platform/heightStretch';
 import { firstScreenPictures, warmUpPictures } from '../platform/pictureWarmUp';
+import { noteWindowHeight } from '../platform/windowHeight';
 import { launchRouteName, maskedRouteName, readLaunchCredentials } from '../routers/launchRoute';
 import { requestFirstPageAhead } from './firstPageAhead';
 import { drawLastFirstScreen } from './lastFirstScreen';
@@ -32,6 +33,8 @@ void firstPage.orders.then((orders) => warmUpPictures(firstScreenPictures(orders
 followTallestPortrait();
 followShortSide();
 followDevicePixel();
+// While the page shows nothing yet, so that reading it lays out nothing.
+noteWindowHeight();
 
 const rootElement = document.getElementById('root');
 /** Whether the root already shows the last first screen, which the module then draws over. */

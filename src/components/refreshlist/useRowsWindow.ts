@@ -1,4 +1,5 @@
 import { type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { windowHeight } from '../../platform/windowHeight';
 import { type RowsRange, rowsRange, sameRange } from './rowsRange';
 
 /** Part of the viewport's height drawn beyond each of its edges, and rows beyond that. */
@@ -34,9 +35,9 @@ export function useRowsWindow(
   const compute = useCallback((): RowsRange => {
     const { keys, estimate, enabled } = latest.current;
     if (!enabled) return { start: 0, end: keys.length, spaceAbove: 0, spaceBelow: 0 };
-    // Until the scroller has reported its height, the window's own stands in for it (a
-    // property, not a layout read).
-    const viewportHeight = view.current.viewportHeight || window.innerHeight;
+    // Until the scroller has reported its height, the window's own stands in for it, as read
+    // when the layout was clean: this runs while the list is being drawn.
+    const viewportHeight = view.current.viewportHeight || windowHeight();
     return rowsRange(
       keys.map((key) => heights.get(key) ?? estimate),
       {
