@@ -1,4 +1,5 @@
 import { defineConfig, type Plugin } from 'vite';
+import { compileHintsPlugin } from './scripts/compileHints.ts';
 import { firstFrameShellPlugin } from './scripts/firstFrameShell.ts';
 import { precompressPlugin } from './scripts/precompress.ts';
 
@@ -59,10 +60,10 @@ export default defineConfig({
   resolve: { alias: REACT_ON_PREACT },
   // Relative addresses: the built folder works from any path of any static host.
   base: './',
-  // The first frame written into the page; brotli and gzip copies beside each file, for hosts
-  // that send them as they are.
-  plugins: [firstFrameShellPlugin(), precompressPlugin(), startScriptFirst()],
-  worker: { format: 'es' },
+  // The first frame written into the page; each script compiled whole as it arrives; brotli and
+  // gzip copies beside each file, for hosts that send them as they are.
+  plugins: [firstFrameShellPlugin(), compileHintsPlugin(), precompressPlugin(), startScriptFirst()],
+  worker: { format: 'es', plugins: () => [compileHintsPlugin()] },
   build: {
     // The oldest engines the module runs in (see the README): iOS 15.4's WebKit and the
     // Android System WebView 93. Newer syntax is lowered for them; CSS too.

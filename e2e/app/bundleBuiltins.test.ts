@@ -2,6 +2,7 @@ import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
+import { COMPILE_ALL_HINT } from '../../scripts/compileHints';
 import { syntaxNewerThanOldestEngines } from './bundleSyntax';
 
 const ASSETS = path.join(
@@ -56,6 +57,18 @@ describe('the built module', () => {
       }
     }
     expect(found).toEqual([]);
+  });
+
+  it('asks on the first line of every script to be compiled whole as it arrives', async () => {
+    const scripts = (await readdir(ASSETS)).filter((file) => file.endsWith('.js'));
+    const firstLines = await Promise.all(
+      scripts.map(async (script) => {
+        const code = await readFile(path.join(ASSETS, script), 'utf8');
+        return [script, code.slice(0, code.indexOf('\n'))];
+      }),
+    );
+    expect(firstLines.filter(([, line]) => line !== COMPILE_ALL_HINT)).toEqual([]);
+    expect(scripts.length).toBeGreaterThan(5);
   });
 });
 
