@@ -18,21 +18,23 @@ describe('compile hints', () => {
   });
 
   it.each([
-    ['written beside the script', 'written'],
-    ['still held by the chunk', 'held'],
-  ])('moves the source map down one line when it is %s', (_where, form) => {
+    ['written beside the script', true, false],
+    ['still held by the chunk', false, true],
+    // A worker's script: the page's build takes it over with the map its chunk holds.
+    ['both written and held', true, true],
+  ])('moves the source map down one line when it is %s', (_where, written, held) => {
     const chunk: HintedFile = { type: 'chunk', fileName: 'index.js', code: 'x()' };
     const bundle: Record<string, HintedFile> = { 'index.js': chunk };
-    if (form === 'written') {
-      bundle['index.js.map'] = { type: 'asset', fileName: 'index.js.map', source: MAP };
-    } else {
-      chunk.map = { mappings: 'AAAA,CAAC' };
-    }
+    if (written) bundle['index.js.map'] = { type: 'asset', fileName: 'index.js.map', source: MAP };
+    if (held) chunk.map = { mappings: 'AAAA,CAAC' };
     addCompileHints(bundle);
-    const mappings =
-      form === 'written'
-        ? (JSON.parse(String(bundle['index.js.map']?.source)) as { mappings: string }).mappings
-        : chunk.map?.mappings;
-    expect(mappings).toBe(';AAAA,CAAC');
+    const mappings: string[] = [];
+    if (written) {
+      const map = JSON.parse(String(bundle['index.js.map']?.source)) as { mappings: string };
+      mappings.push(map.mappings);
+    }
+    if (held) mappings.push(chunk.map?.mappings ?? '');
+    expect(mappings).toEqual(mappings.map(() => ';AAAA,CAAC'));
+    expect(mappings).toHaveLength(Number(written) + Number(held));
   });
 });

@@ -27,8 +27,8 @@ function shiftedMap(source: string | Uint8Array): string {
 
 /**
  * Puts the hint on the first line of each script of the bundle. Its source map's lines move
- * down with the code: whether written beside it already or still held by the chunk, the
- * mappings start with one empty line more.
+ * down with the code: written beside it already, held by the chunk, or both, the mappings
+ * start with one empty line more.
  */
 export function addCompileHints(bundle: Record<string, HintedFile>): number {
   let hinted = 0;
@@ -36,12 +36,13 @@ export function addCompileHints(bundle: Record<string, HintedFile>): number {
     if (file.type !== 'chunk' || file.code === undefined) continue;
     if (file.code.startsWith(COMPILE_ALL_HINT)) continue;
     file.code = `${COMPILE_ALL_HINT}\n${file.code}`;
+    // Both forms, where both are there: the build writes the one beside the script, and a
+    // worker's script reaches the page's build with the one its chunk holds.
     const written = bundle[`${file.fileName}.map`];
     if (written?.type === 'asset' && written.source !== undefined) {
       written.source = shiftedMap(written.source);
-    } else if (file.map) {
-      file.map.mappings = `;${file.map.mappings}`;
     }
+    if (file.map) file.map.mappings = `;${file.map.mappings}`;
     hinted++;
   }
   return hinted;
@@ -55,7 +56,6 @@ export function compileHintsPlugin(): Plugin {
   return {
     name: 'order-module:compile-hints',
     apply: 'build',
-    enforce: 'post',
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
