@@ -51,6 +51,17 @@ const imagesDrawn = (page: Page, selector: string) =>
       ),
     );
 
+/** For each icon `<img>` matched by `selector` in the top screen: failed (done, with nothing). */
+const imagesFailed = (page: Page, selector: string) =>
+  top(page)
+    .locator(selector)
+    .evaluateAll((images) =>
+      images.map(
+        (image) =>
+          (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth === 0,
+      ),
+    );
+
 /**
  * Whether the search panel's scan icon, a background image, is drawn: its box then holds the
  * icon's dark strokes over the field's light grey.
@@ -73,6 +84,11 @@ interface Scene {
   open: (page: Page) => Promise<void>;
   /** Drawn or not, for each icon of the scene. */
   drawn: (page: Page) => Promise<boolean[]>;
+  /**
+   * Failed or not, for each icon whose failure the page can tell from one still loading: the
+   * network must come back only after the failures are in, or it returns before they happen.
+   */
+  failed?: (page: Page) => Promise<boolean[]>;
   /** How many icons the scene shows at least. */
   count: number;
 }
@@ -82,6 +98,7 @@ const SCENES: Scene[] = [
     name: 'home: tab icons and the back icon',
     open: (page) => openHome(page, h.launchUrl()),
     drawn: (page) => imagesDrawn(page, '[role="tab"] img, header img'),
+    failed: (page) => imagesFailed(page, '[role="tab"] img, header img'),
     count: 5,
   },
   {
@@ -101,6 +118,7 @@ const SCENES: Scene[] = [
       await openShipScreenFromCard(page, partlyShipped.id);
     },
     drawn: (page) => imagesDrawn(page, 'img[src*="assets/images/"]'),
+    failed: (page) => imagesFailed(page, 'img[src*="assets/images/"]'),
     // Select-all, two lines' boxes, the stamp, the scan icon and the back icon.
     count: 6,
   },
@@ -113,6 +131,10 @@ it.each(SCENES.map((scene) => [scene.name, scene] as const))(
     await page.route(ICONS, (route) => route.abort('internetdisconnected'));
     await scene.open(page);
     await expect.poll(async () => (await scene.drawn(page)).every((drawn) => !drawn)).toBe(true);
+    if (scene.failed) {
+      const { failed } = scene;
+      await expect.poll(async () => (await failed(page)).every((done) => done)).toBe(true);
+    }
     expect((await scene.drawn(page)).length).toBeGreaterThanOrEqual(scene.count);
 
     await page.context().setOffline(true);
